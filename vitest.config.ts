@@ -1,0 +1,15 @@
+import { defineConfig, mergeConfig } from "vitest/config";
+import viteConfig from "./vite.config";
+
+export default defineConfig((env) =>
+  mergeConfig(viteConfig(env), {
+    test: {
+      globals: true,
+      environment: "jsdom",
+      setupFiles: ["./src/testSetup.ts"],
+      include: ["src/**/*.test.{ts,tsx}", "services/**/*.test.ts", "scripts/**/*.test.ts"],
+      environmentMatchGlobs: undefined,
+      restoreMocks: true,
+    },
+  }),
+);
