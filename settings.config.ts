@@ -1,17 +1,9 @@
 // Build-time settings of the client. Every value comes from a VITE_… environment variable (or a Vite
 // .env file); unset values point at the local stand-in services that `npm start` runs.
 
-export type ClientSettings = {
-  contentServiceRoot: string;
-  accountServiceRoot: string;
-  apiKey: string;
-  accountRemovalToken: string;
-  listingsSiteRoot: string;
-  membersSiteUrl: string;
-  joinFlowUrl: string;
-  mapServiceRoot: string;
-  mapTileUrl: string;
-};
+import type { ClientSettings } from "./src/platform/settings";
+
+export type { ClientSettings };
 
 export const standInPorts = {
   app: Number(process.env.KAVRA_APP_PORT ?? 5173),

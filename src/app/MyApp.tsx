@@ -1,0 +1,23 @@
+import { useEffect, useState } from "react";
+import { AppNavigator } from "../platform/navigation/navigator";
+import { HistorySync } from "../platform/navigation/history";
+import { NavigatorView } from "../platform/navigation/NavigatorView";
+import { screens } from "../platform/navigation/screens";
+import { provideAllScreens } from "./screenCatalog";
+import "./fonts/fonts.css";
+import "./global.css";
+
+/** The app root: one light theme whatever the device's setting; the splash is the first screen. */
+export function MyApp() {
+  const [navigator] = useState(() => {
+    provideAllScreens();
+    const nav = new AppNavigator();
+    void nav.push(screens.AppSplash(), "none");
+    return nav;
+  });
+  useEffect(() => {
+    const sync = new HistorySync(navigator);
+    return () => sync.dispose();
+  }, [navigator]);
+  return <NavigatorView navigator={navigator} />;
+}

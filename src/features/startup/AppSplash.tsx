@@ -1,0 +1,48 @@
+import { useController, useNavigator } from "../../platform/navigation/routeContext";
+import { useObservable } from "../../platform/registry";
+import { Fonts, font } from "../../ui/appColors";
+import { assetUrl } from "../../ui/AssetIcon";
+import { AppSplashController } from "./AppSplashController";
+import "./splash.css";
+
+/** The animated splash: logo, greeting and typed heading over the background picture. No controls. */
+export function AppSplash() {
+  const navigator = useNavigator();
+  const controller = useController(AppSplashController, () => new AppSplashController(navigator));
+  const isLogoRunning = useObservable(controller.animation.isRunning);
+  const greeting = useObservable(controller.helloWorldText);
+  const isGreetingShown = useObservable(controller.showHelloWorldText);
+  const heading = useObservable(controller.typedHeading);
+  const failure = useObservable(controller.failure);
+  return (
+    <main className="splash" style={{ backgroundImage: `url("${assetUrl("assets/images/background.png")}")` }}>
+      <div className="splash__column">
+        <img
+          className={isLogoRunning ? "splash__logo splash__logo--growing" : "splash__logo"}
+          src={assetUrl("assets/icons/kavra-new-black.png")}
+          alt="KAVRA XP"
+          width={130}
+          style={{ animationDuration: `${controller.animation.durationMs}ms` }}
+        />
+        <div
+          className="splash__greeting"
+          data-testid="splash-greeting"
+          style={{ ...font(Fonts.regular, 28, 1.3), opacity: isGreetingShown ? 1 : 0 }}
+        >
+          {greeting}
+        </div>
+        <div className="splash__heading" data-testid="splash-heading" style={font(Fonts.regular, 14.5, 1.5)}>
+          {heading}
+        </div>
+      </div>
+      {failure !== undefined && (
+        <div className="splash__failure" role="alert">
+          <p style={font(Fonts.regular, 15, 1.4)}>We couldn't reach KAVRA XP. Check your connection and try again.</p>
+          <button type="button" className="dark-button" onClick={() => controller.retry()}>
+            <span style={{ ...font(Fonts.bold, 15), color: "#fff" }}>TRY AGAIN</span>
+          </button>
+        </div>
+      )}
+    </main>
+  );
+}

@@ -1,0 +1,151 @@
+import type { JsonObject } from "../../platform/http";
+import type { AppNavigator } from "../../platform/navigation/navigator";
+import { screens } from "../../platform/navigation/screens";
+import { openPrefs } from "../../platform/prefs";
+import { Controller, Observable } from "../../platform/registry";
+import { type GeneralContentRepo, generalContentRepo } from "./generalContentRepo";
+
+export const logoAnimationMs = 2200;
+export const routingDelayMs = 6000;
+const pauseAfterLogoMs = 500;
+const greetingHoldMs = 1000;
+const typingSpanMs = 2500;
+
+/** Drives the logo's scale from 0.7 to 1.0 (ease-in-out); the view draws it, the driver keeps the time. */
+export class LogoAnimation {
+  readonly from = 0.7;
+  readonly to = 1.0;
+  readonly curve = "ease-in-out";
+  readonly isRunning = new Observable(false);
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(readonly durationMs: number) {}
+
+  forward(onComplete: () => void): void {
+    this.isRunning.value = true;
+    this.timer = setTimeout(onComplete, this.durationMs);
+  }
+
+  dispose(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+export type SplashFailure = "splash" | "welcome" | undefined;
+
+/**
+ * The splash sequence, measured from t0 (the splash texts stored): the logo grows over 2200 ms; at
+ * t0+2700 the greeting fades in; at t0+3700 the heading is typed over about 2500 ms; at t0+6000 the
+ * app routes by "onboardingSeen".
+ */
+export class AppSplashController extends Controller {
+  animationController!: LogoAnimation;
+  animation!: LogoAnimation;
+  readonly helloWorldText = new Observable("");
+  readonly showHelloWorldText = new Observable(false);
+  readonly typedHeading = new Observable("");
+  /** Which request failed, while the splash offers to try again (the sequence cannot go on without it). */
+  readonly failure = new Observable<SplashFailure>(undefined);
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private typingTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly life = new AbortController();
+
+  constructor(
+    private readonly navigator: AppNavigator,
+    private readonly repo: GeneralContentRepo = generalContentRepo,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this.animationController = new LogoAnimation(logoAnimationMs);
+    this.animation = this.animationController;
+    void this.fetchData();
+  }
+
+  async fetchData(): Promise<void> {
+    this.failure.value = undefined;
+    let list: JsonObject[];
+    try {
+      list = await this.repo.getContent("divedud-splash", { signal: this.life.signal });
+    } catch (error) {
+      if (!this.life.signal.aborted) {
+        console.warn("Splash content could not be loaded:", error);
+        this.failure.value = "splash";
+      }
+      return;
+    }
+    if (this.life.signal.aborted) return;
+    // t0: the logo animation and the routing schedule start together, independently.
+    this.animationController.forward(() => this.after(pauseAfterLogoMs, () => this.showGreeting(list[0])));
+    this.after(routingDelayMs, () => void this.checkOnboardingStatus());
+  }
+
+  private showGreeting(first: JsonObject | undefined): void {
+    const subtext = first?.subtext;
+    if (typeof subtext !== "string") return;
+    this.helloWorldText.value = subtext.replaceAll("\\n", "\n");
+    this.fadeInHelloWorldText(() => this.startTextAnimation(first?.sec_1_heading));
+  }
+
+  fadeInHelloWorldText(next: () => void): void {
+    this.showHelloWorldText.value = true;
+    this.after(greetingHoldMs, next);
+  }
+
+  /** Types the heading one UTF-16 code unit per ⌊2500 / n⌋ ms, the first one period after the start. */
+  startTextAnimation(heading: unknown): void {
+    if (typeof heading !== "string" || heading.length === 0) return;
+    const n = heading.length;
+    const period = Math.floor(typingSpanMs / n);
+    let count = 0;
+    this.typingTimer = setInterval(() => {
+      if (count < n) {
+        count += 1;
+        this.typedHeading.value = heading.slice(0, count);
+      } else {
+        clearInterval(this.typingTimer);
+      }
+    }, period);
+  }
+
+  async checkOnboardingStatus(): Promise<void> {
+    this.failure.value = undefined;
+    if (openPrefs().getBool("onboardingSeen") === true) {
+      void this.navigator.replaceAll(screens.AppProcess(), "fade");
+      return;
+    }
+    try {
+      const welcome = await this.repo.getContent("divedud-welcome", { signal: this.life.signal });
+      if (!this.life.signal.aborted) void this.navigator.replaceAll(screens.OnboardingScreen(welcome), "fade");
+    } catch (error) {
+      if (!this.life.signal.aborted) {
+        console.warn("Welcome content could not be loaded:", error);
+        this.failure.value = "welcome";
+      }
+    }
+  }
+
+  /** Runs the request that failed once more. */
+  retry(): void {
+    if (this.failure.value === "splash") void this.fetchData();
+    else if (this.failure.value === "welcome") void this.checkOnboardingStatus();
+  }
+
+  override onClose(): void {
+    this.life.abort();
+    this.animationController?.dispose();
+    clearInterval(this.typingTimer);
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private after(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

@@ -1,0 +1,208 @@
+// Requests to the content and account services. Each operation builds its URL, sends one request, waits
+// for the whole response and returns: no shared client state, no retries, no response cache.
+
+export type QueryParams = ReadonlyArray<readonly [key: string, value: string]>;
+
+/** Percent-encodes a query value: every character except ASCII letters, digits and "-", "_", ".", "~". */
+export function encodeQueryValue(value: string): string {
+  return encodeURIComponent(value).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+/** root + path + "?k1=v1&k2=v2", keys inserted as they stand, values percent-encoded, in the given order. */
+export function queryUrl(root: string, path: string, params: QueryParams = []): string {
+  if (params.length === 0) return root + path;
+  return `${root}${path}?${params.map(([key, value]) => `${key}=${encodeQueryValue(value)}`).join("&")}`;
+}
+
+export function formBody(fields: QueryParams): string {
+  return fields.map(([key, value]) => `${formEncode(key)}=${formEncode(value)}`).join("&");
+}
+
+/** application/x-www-form-urlencoded: like a query value, but spaces become "+". */
+function formEncode(value: string): string {
+  return encodeQueryValue(value).replace(/%20/g, "+");
+}
+
+export type RequestOptions = {
+  signal?: AbortSignal;
+  /** Keeps the exchange out of the browser's HTTP cache (account requests carry passwords and member data). */
+  isPrivate?: boolean;
+};
+
+export type RawResponse = { status: number; body: string };
+
+function requestInit(options: RequestOptions | undefined, init: RequestInit): RequestInit {
+  return {
+    ...init,
+    signal: options?.signal,
+    cache: options?.isPrivate ? "no-store" : "default",
+    credentials: "omit",
+    referrerPolicy: "no-referrer",
+  };
+}
+
+async function exchange(url: string, init: RequestInit): Promise<RawResponse> {
+  const response = await fetch(url, init);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  // Only a 200 body is ever read by callers; decoding others could fail for reasons that don't matter.
+  const body = response.status === 200 ? decodeBody(bytes, response.headers.get("content-type")) : "";
+  return { status: response.status, body };
+}
+
+export function getRaw(url: string, options?: RequestOptions): Promise<RawResponse> {
+  return exchange(url, requestInit(options, { method: "GET" }));
+}
+
+export function postFormRaw(url: string, fields: QueryParams, options?: RequestOptions): Promise<RawResponse> {
+  return exchange(
+    url,
+    requestInit(options, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
+      body: formBody(fields),
+    }),
+  );
+}
+
+export type FilePart = { field: string; fileName: string; bytes: Blob };
+
+/** Text fields first, then the one file part, sent as application/octet-stream. */
+export function postMultipartRaw(
+  url: string,
+  fields: QueryParams,
+  file: FilePart,
+  options?: RequestOptions,
+): Promise<RawResponse> {
+  const form = new FormData();
+  for (const [key, value] of fields) form.append(key, value);
+  form.append(file.field, new Blob([file.bytes], { type: "application/octet-stream" }), file.fileName);
+  return exchange(url, requestInit(options, { method: "POST", body: form }));
+}
+
+/** The charset parameter of a content type, lower-cased, or undefined when it names none. */
+export function charsetOf(contentType: string | null): string | undefined {
+  if (!contentType) return undefined;
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
+  return match?.[1]?.toLowerCase();
+}
+
+const latin1Labels = new Set(["iso-8859-1", "iso8859-1", "latin1", "latin-1", "l1", "us-ascii", "ascii"]);
+
+/**
+ * Turns a body into text by the charset its content type names; ISO-8859-1 byte for byte when it names
+ * none (TextDecoder's "latin1" is windows-1252, which maps 0x80–0x9F elsewhere). Malformed input fails.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  if (charset === undefined || latin1Labels.has(charset)) return decodeLatin1(bytes);
+  return new TextDecoder(charset, { fatal: true }).decode(bytes);
+}
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = "";
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    text += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return text;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Repository families. Each family judges a response the same way and fails with the same texts.
+
+export const somethingWentWrong = "Something Went Wrong!";
+
+/**
+ * List or record GET: the 200 body text, else fails with "Something Went Wrong!". Transport and
+ * decoding errors propagate as they are.
+ */
+export async function getBody(url: string, options?: RequestOptions): Promise<string> {
+  const response = await getRaw(url, options);
+  if (response.status !== 200) throw new Error(somethingWentWrong);
+  return response.body;
+}
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Decodes a JSON array whose elements are all objects; anything else fails. */
+export function decodeObjectList(text: string): JsonObject[] {
+  const value: unknown = JSON.parse(text);
+  if (!Array.isArray(value)) throw new TypeError("Expected a JSON array");
+  for (const item of value) if (!isJsonObject(item)) throw new TypeError("Expected a JSON array of objects");
+  return value as JsonObject[];
+}
+
+export function decodeObject(text: string): JsonObject {
+  const value: unknown = JSON.parse(text);
+  if (!isJsonObject(value)) throw new TypeError("Expected a JSON object");
+  return value;
+}
+
+/**
+ * Record-list GET: a list of records built from a JSON array. A status other than 200 fails with
+ * "Failed to load data: <status>"; every failure, that one included, is re-raised as "Error: <text>".
+ */
+export async function getRecordList<T>(
+  url: string,
+  fromJson: (json: JsonObject) => T,
+  options?: RequestOptions,
+): Promise<T[]> {
+  try {
+    const response = await getRaw(url, options);
+    if (response.status !== 200) throw new Error(`Failed to load data: ${response.status}`);
+    return decodeObjectList(response.body).map(fromJson);
+  } catch (error) {
+    throw new Error(`Error: ${errorText(error)}`);
+  }
+}
+
+/** Places GET: any failure at all is the single message given. */
+export async function withSingleFailure<T>(message: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch {
+    throw new Error(message);
+  }
+}
+
+/** Assistant GET: the 200 body text, else fails with "Failed to load data". */
+export async function getAnswerBody(url: string, options?: RequestOptions): Promise<string> {
+  const response = await getRaw(url, options);
+  if (response.status !== 200) throw new Error("Failed to load data");
+  return response.body;
+}
+
+/** Form POST: the raw 200 body, or the text "Error" for any other status or failure. Never fails. */
+export async function postForm(url: string, fields: QueryParams, options?: RequestOptions): Promise<string> {
+  try {
+    const response = await postFormRaw(url, fields, options);
+    return response.status === 200 ? response.body : "Error";
+  } catch {
+    return "Error";
+  }
+}
+
+/** Multipart POST: true for status 200; false for any other status or a transport failure. */
+export async function postMultipart(
+  url: string,
+  fields: QueryParams,
+  file: FilePart,
+  options?: RequestOptions,
+): Promise<boolean> {
+  try {
+    return (await postMultipartRaw(url, fields, file, options)).status === 200;
+  } catch {
+    return false;
+  }
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

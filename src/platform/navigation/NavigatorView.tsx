@@ -1,0 +1,92 @@
+import { Component, type ErrorInfo, type ReactNode, Suspense } from "react";
+import { useStore } from "zustand";
+import type { AppNavigator, RouteEntry } from "./navigator";
+import { RouteContext } from "./routeContext";
+
+type Props = { navigator: AppNavigator };
+
+/** Draws the stack: every route mounted, the ones covered by a settled page hidden, all but the top inert. */
+export function NavigatorView({ navigator }: Props) {
+  const entries = useStore(navigator.store, (s) => s.entries);
+  const topId = navigator.top?.id;
+  return (
+    <div className="navigator">
+      {entries.map((entry, index) => (
+        <RouteView
+          key={entry.route.id}
+          entry={entry}
+          navigator={navigator}
+          isTop={entry.route.id === topId}
+          isCovered={isCovered(entries, index)}
+          zIndex={index + 1}
+        />
+      ))}
+    </div>
+  );
+}
+
+function isCovered(entries: readonly RouteEntry[], index: number): boolean {
+  for (let j = index + 1; j < entries.length; j++) {
+    const above = entries[j]!;
+    if (above.route.kind === "page" && above.phase === "shown") return true;
+  }
+  return false;
+}
+
+type RouteViewProps = {
+  entry: RouteEntry;
+  navigator: AppNavigator;
+  isTop: boolean;
+  isCovered: boolean;
+  zIndex: number;
+};
+
+function RouteView({ entry, navigator, isTop, isCovered, zIndex }: RouteViewProps) {
+  const { route, phase } = entry;
+  const classes = ["route", `route--${route.kind}`];
+  if (phase === "entering") classes.push(`enter-${route.transition}`);
+  if (phase === "leaving" && entry.isExitAnimated) classes.push(`exit-${route.transition}`);
+  if (isCovered) classes.push("route--covered");
+  return (
+    <div
+      className={classes.join(" ")}
+      style={{ zIndex }}
+      inert={!isTop}
+      aria-hidden={isTop ? undefined : true}
+      data-route-id={route.id}
+    >
+      <RouteContext.Provider value={{ navigator, route }}>
+        <RouteErrorBoundary onBack={() => navigator.systemBack()}>
+          <Suspense fallback={<div className="screen screen--loading" />}>{route.element}</Suspense>
+        </RouteErrorBoundary>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+type BoundaryProps = { children: ReactNode; onBack: () => void };
+
+/** One broken screen shows a short message instead of blanking the whole app. */
+class RouteErrorBoundary extends Component<BoundaryProps, { hasFailed: boolean }> {
+  state = { hasFailed: false };
+
+  static getDerivedStateFromError() {
+    return { hasFailed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    console.error("Screen failed to draw:", error, info.componentStack);
+  }
+
+  render() {
+    if (!this.state.hasFailed) return this.props.children;
+    return (
+      <div className="screen-failure" role="alert">
+        <p>This screen could not be shown.</p>
+        <button type="button" onClick={this.props.onBack}>
+          Go back
+        </button>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,13 @@
+export { HistorySync } from "./history";
+export { AppNavigator, type Route, type Transition, transitionMs } from "./navigator";
+export { NavigatorView } from "./NavigatorView";
+export {
+  RouteContext,
+  useBackHandler,
+  useController,
+  useIsTopRoute,
+  useNavigator,
+  useRoute,
+  useRouteScope,
+} from "./routeContext";
+export { type AgentChatArgs, provideScreens, type ScreenCatalog, screens } from "./screens";

@@ -1,0 +1,53 @@
+import { createContext, useContext, useEffect, useRef } from "react";
+import { useStore } from "zustand";
+import { type ControllerClass, registry, type Controller } from "../registry";
+import type { AppNavigator, Route } from "./navigator";
+
+export type RouteScope = { readonly navigator: AppNavigator; readonly route: Route };
+
+export const RouteContext = createContext<RouteScope | null>(null);
+
+export function useRouteScope(): RouteScope {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error("This view must be shown inside a navigator route");
+  return scope;
+}
+
+export function useNavigator(): AppNavigator {
+  return useRouteScope().navigator;
+}
+
+/** The route of the calling screen: its id and its life signal (aborted when it leaves the stack). */
+export function useRoute(): Route {
+  return useRouteScope().route;
+}
+
+/** True while the calling screen's route is the top of the stack. */
+export function useIsTopRoute(): boolean {
+  const { navigator, route } = useRouteScope();
+  return useStore(navigator.store, () => navigator.top?.id === route.id);
+}
+
+/**
+ * The controller of this type, registered by this screen (created and initialised on first use) or
+ * reused when another screen registered it already. It is disposed when its owner route leaves.
+ */
+export function useController<C extends Controller>(type: ControllerClass<C>, create: () => C = () => new type()): C {
+  const route = useRoute();
+  const ref = useRef<C | null>(null);
+  ref.current ??= registry.put(type, route.id, create);
+  return ref.current;
+}
+
+/** Registers a handler for the system back action while the screen is mounted (true = handled). */
+export function useBackHandler(handler: (() => boolean) | undefined): void {
+  const { navigator, route } = useRouteScope();
+  const latest = useRef(handler);
+  latest.current = handler;
+  const isActive = handler !== undefined;
+  useEffect(() => {
+    if (!isActive) return;
+    navigator.setBackHandler(route.id, () => latest.current?.() ?? false);
+    return () => navigator.setBackHandler(route.id, undefined);
+  }, [isActive, navigator, route.id]);
+}

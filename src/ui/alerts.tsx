@@ -1,0 +1,195 @@
+import { AlertDialog } from "@base-ui/react/alert-dialog";
+import type { ReactNode } from "react";
+import type { AppNavigator } from "../platform/navigation/navigator";
+import { useNavigator, useRoute } from "../platform/navigation/routeContext";
+import { screens } from "../platform/navigation/screens";
+import { openPrefs } from "../platform/prefs";
+import { Fonts, font } from "./appColors";
+import { AssetIcon } from "./AssetIcon";
+import "./alerts.css";
+
+const red = "#E53935";
+const green = "#2E9D4F";
+
+type DialogButton = {
+  label: string;
+  fontFamily?: string;
+  colour?: string;
+  /** Receives the dialog's own route id. */
+  onPress: (dialogId: number) => void;
+};
+
+type AlertProps = { title: ReactNode; buttons: DialogButton[]; ariaLabel: string };
+
+/**
+ * An alert in the iOS look: a title area and a row of text buttons. Modal; taps outside do nothing;
+ * Escape and the system back action close this dialog alone.
+ */
+function Alert({ title, buttons, ariaLabel }: AlertProps) {
+  const route = useRoute();
+  const navigator = useNavigator();
+  return (
+    <AlertDialog.Root
+      open
+      onOpenChange={(isOpen, details) => {
+        // Escape is the keyboard's back action: it closes the dialog alone, like the system back.
+        if (!isOpen && details.reason === "escape-key") navigator.remove(route.id);
+      }}
+    >
+      <AlertDialog.Portal>
+        <AlertDialog.Backdrop className="alert-backdrop" />
+        <AlertDialog.Popup className="alert" aria-label={ariaLabel}>
+          <div className="alert__title">{title}</div>
+          <div className="alert__buttons">
+            {buttons.map((button) => (
+              <button
+                key={button.label}
+                type="button"
+                className="alert__button"
+                style={{ ...font(button.fontFamily ?? Fonts.regular, 15), color: button.colour ?? "#000" }}
+                onClick={() => button.onPress(route.id)}
+              >
+                {button.label}
+              </button>
+            ))}
+          </div>
+        </AlertDialog.Popup>
+      </AlertDialog.Portal>
+    </AlertDialog.Root>
+  );
+}
+
+function show(navigator: AppNavigator, dialog: ReactNode): void {
+  void navigator.showDialog(dialog);
+}
+
+function WarningTitle({ message }: { message: string }) {
+  return (
+    <>
+      <AssetIcon src="assets/icons/warning.png" width={35} tint={red} />
+      <p style={{ ...font(Fonts.regular, 14), marginTop: 15 }}>{message}</p>
+    </>
+  );
+}
+
+function SuccessTitle({ title, text }: { title: string; text: string }) {
+  return (
+    <>
+      <AssetIcon src="assets/icons/check.png" width={35} tint={green} />
+      <p style={{ ...font(Fonts.bold, 15), marginTop: 15 }}>{title}</p>
+      <p style={{ ...font(Fonts.regular, 13), marginTop: 5 }}>{text}</p>
+    </>
+  );
+}
+
+/** A warning over the calling screen; "Cancel" closes it and leaves the screen as it was. */
+export function showWarningAlert(navigator: AppNavigator, message: string): void {
+  show(navigator, (
+    <Alert
+      ariaLabel={message}
+      title={<WarningTitle message={message} />}
+      buttons={[{ label: "Cancel", onPress: (id) => navigator.remove(id) }]}
+    />
+  ));
+}
+
+/** A warning that also leaves the screen beneath it: "Cancel" returns two steps. */
+export function showWarningAlertAndBack(navigator: AppNavigator, message: string): void {
+  show(navigator, (
+    <Alert
+      ariaLabel={message}
+      title={<WarningTitle message={message} />}
+      buttons={[
+        {
+          label: "Cancel",
+          fontFamily: Fonts.openSansSemiBold,
+          onPress: (id) => {
+            const below = navigator.stack.at(-2);
+            navigator.remove(id);
+            if (below) navigator.remove(below.id);
+          },
+        },
+      ]}
+    />
+  ));
+}
+
+/** Success; "OK" replaces the whole stack with the assistant home. */
+export function showSuccessAlert(navigator: AppNavigator, title: string, text: string): void {
+  show(navigator, (
+    <Alert
+      ariaLabel={title}
+      title={<SuccessTitle title={title} text={text} />}
+      buttons={[{ label: "OK", onPress: () => void navigator.replaceAll(screens.SearchatHome()) }]}
+    />
+  ));
+}
+
+/** Profile saved; "OK" replaces the whole stack with the start-up process, which reloads the member. */
+export function showProfileSuccessAlert(navigator: AppNavigator): void {
+  show(navigator, (
+    <Alert
+      ariaLabel="Congratulation"
+      title={<SuccessTitle title="Congratulation" text="Your profile has been updated" />}
+      buttons={[{ label: "OK", onPress: () => void navigator.replaceAll(screens.AppProcess()) }]}
+    />
+  ));
+}
+
+export function showDeleteAccountAlert(navigator: AppNavigator, userId: string): void {
+  show(navigator, (
+    <Alert
+      ariaLabel="Delete Account"
+      title={
+        <>
+          <AssetIcon src="assets/icons/trash.png" width={35} />
+          <p style={{ ...font(Fonts.bold, 15), fontWeight: 700, marginTop: 15 }}>Delete Account</p>
+          <p style={{ ...font(Fonts.regular, 13), marginTop: 5 }}>Are you sure you want to delete an account?</p>
+        </>
+      }
+      buttons={[
+        { label: "Cancel", onPress: (id) => navigator.remove(id) },
+        {
+          label: "Yes",
+          colour: red,
+          onPress: (id) => {
+            navigator.remove(id);
+            void navigator.push(screens.DeleteAccountPage(userId), "slideUp");
+          },
+        },
+      ]}
+    />
+  ));
+}
+
+export function showLogoutAlert(navigator: AppNavigator): void {
+  show(navigator, (
+    <Alert
+      ariaLabel="Logout"
+      title={<p style={{ ...font(Fonts.regular, 15), marginTop: 15 }}>Are you sure want to logout an account?</p>}
+      buttons={[
+        { label: "Cancel", onPress: (id) => navigator.remove(id) },
+        {
+          label: "Logout",
+          colour: red,
+          onPress: async (dialogId) => {
+            await clearLoogedinUserData();
+            // The dialog gives its place to the home screen; the screens beneath it stay.
+            if (navigator.isOnStack(dialogId)) void navigator.replace(screens.SearchatHome(), "platform", dialogId);
+          },
+        },
+      ]}
+    />
+  ));
+}
+
+/** Forgets the signed-in member: "userId", "displayName", "email", "jsonProfileDp", in that order. */
+export async function clearLoogedinUserData(): Promise<void> {
+  const prefs = openPrefs();
+  await Promise.all([
+    prefs.remove("userId"),
+    prefs.remove("displayName"),
+    prefs.remove("email"),
+    prefs.remove("jsonProfileDp"),
+  ]);
+}

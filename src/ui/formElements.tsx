@@ -1,0 +1,204 @@
+import { type ReactNode, useId, useState } from "react";
+import { useNavigator } from "../platform/navigation/routeContext";
+import { showDeleteAccountAlert } from "./alerts";
+import { AppColors, Fonts, font } from "./appColors";
+import { AssetIcon } from "./AssetIcon";
+import { exploreNavigator, loginNavigator, navigatorFromProfilePage } from "./navigators";
+import "./formElements.css";
+
+/** The typed text of one field, owned by its form screen. */
+export type TextController = { readonly text: string; set(text: string): void };
+
+export function useTextController(initial = ""): TextController {
+  const [text, set] = useState(initial);
+  return { text, set };
+}
+
+/** On-screen keyboard kinds the forms ask for. */
+export type KeyboardType = "name" | "email" | "number" | "streetAddress" | "text";
+
+export type FieldAutofill = "email" | "current-password" | "new-password" | "given-name" | "family-name" | "tel" | "street-address";
+
+const keyboardInput: Record<KeyboardType, { inputMode: React.HTMLAttributes<HTMLInputElement>["inputMode"]; type: string }> =
+  {
+    name: { inputMode: "text", type: "text" },
+    email: { inputMode: "email", type: "email" },
+    number: { inputMode: "numeric", type: "text" },
+    streetAddress: { inputMode: "text", type: "text" },
+    text: { inputMode: "text", type: "text" },
+  };
+
+/**
+ * A labelled one-line field: the label in upper case, the field filled with the text-field colour,
+ * rounded, black border only while focused. Hidden entry shows "•" for every character. No validation:
+ * the form checks when its button is pressed.
+ */
+export function formTextField(
+  label: string,
+  controller: TextController,
+  keyboardType: KeyboardType,
+  obscure: boolean,
+  hint: string,
+  autofill?: FieldAutofill,
+): ReactNode {
+  return (
+    <FormTextField
+      label={label}
+      controller={controller}
+      keyboardType={keyboardType}
+      obscure={obscure}
+      hint={hint}
+      autofill={autofill}
+    />
+  );
+}
+
+type FieldProps = {
+  label: string;
+  controller: TextController;
+  keyboardType: KeyboardType;
+  obscure: boolean;
+  hint: string;
+  autofill?: FieldAutofill;
+};
+
+function FormTextField({ label, controller, keyboardType, obscure, hint, autofill }: FieldProps) {
+  const id = useId();
+  const input = keyboardInput[keyboardType];
+  return (
+    <div className="form-field">
+      <label htmlFor={id} className="form-field__label" style={font(Fonts.bold, 13)}>
+        {label.toUpperCase()}
+      </label>
+      <input
+        id={id}
+        className="form-field__input"
+        type={obscure ? "password" : input.type}
+        inputMode={obscure ? undefined : input.inputMode}
+        autoComplete={autofill ?? "off"}
+        autoCapitalize={keyboardType === "name" || keyboardType === "streetAddress" ? "words" : "off"}
+        autoCorrect="off"
+        spellCheck={false}
+        placeholder={hint}
+        value={controller.text}
+        onChange={(e) => controller.set(e.target.value)}
+        style={{ ...font(Fonts.regular, 15), backgroundColor: AppColors.textField }}
+      />
+    </div>
+  );
+}
+
+/** The top of every account form: logo, sub-heading and heading. */
+export function formLogoAndHeading(subheading: string, heading: string): ReactNode {
+  return (
+    <div className="form-heading">
+      <AssetIcon src="assets/icons/kavra-new-black.png" width={120} height={30} style={{ objectFit: "contain" }} />
+      <p className="form-heading__sub" style={{ ...font(Fonts.bold, 15), color: AppColors.greyText }}>
+        {subheading}
+      </p>
+      <h1 className="form-heading__title" style={font(Fonts.bold, 28)}>
+        {heading}
+      </h1>
+    </div>
+  );
+}
+
+export function buttonText(text: string): ReactNode {
+  return (
+    <span style={{ ...font(Fonts.bold, 15), color: "#fff" }} className="button-text">
+      {text}
+    </span>
+  );
+}
+
+export function dividerWidget(): ReactNode {
+  return (
+    <div className="divider" role="separator">
+      <span className="divider__line" />
+      <span style={{ ...font(Fonts.bold, 14), color: "#9e9e9e" }}>OR</span>
+      <span className="divider__line" />
+    </div>
+  );
+}
+
+/** A full-width dark button of the forms. */
+export function DarkButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <button type="button" className="dark-button" onClick={onPress}>
+      {buttonText(label)}
+    </button>
+  );
+}
+
+/** One entry of the profile page. "Delete Account" asks first; the others open their screen. */
+export function profileTabs(userId: string, label: string, icon: ReactNode): ReactNode {
+  return <ProfileTab key={label} userId={userId} label={label} icon={icon} />;
+}
+
+function ProfileTab({ userId, label, icon }: { userId: string; label: string; icon: ReactNode }) {
+  const navigator = useNavigator();
+  const onPress = () => {
+    if (label === "Delete Account") showDeleteAccountAlert(navigator, userId);
+    else navigatorFromProfilePage(navigator, label, userId);
+  };
+  return (
+    <button type="button" className="profile-tab" onClick={onPress}>
+      <span className="profile-tab__icon" aria-hidden="true">
+        {icon}
+      </span>
+      <span style={font(Fonts.regular, 15)}>{label}</span>
+    </button>
+  );
+}
+
+export function profilePageSideHeading(text: string): ReactNode {
+  return (
+    <div className="side-heading">
+      <h2 style={font(Fonts.bold, 14)}>{text.toUpperCase()}</h2>
+      <span className="side-heading__line" style={{ backgroundColor: AppColors.greyText }} />
+    </div>
+  );
+}
+
+/** The onboarding's black "LOGIN / SIGNUP" button. */
+export function onboardingButton(): ReactNode {
+  return <LoginButton variant="dark" />;
+}
+
+/** The drawer's white "LOGIN / SIGNUP" button. */
+export function loginSignupButton(): ReactNode {
+  return <LoginButton variant="light" />;
+}
+
+function LoginButton({ variant }: { variant: "dark" | "light" }) {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className={`login-button login-button--${variant}`}
+      onClick={() => void loginNavigator(navigator)}
+      style={font(Fonts.bold, 15)}
+    >
+      LOGIN / SIGNUP
+    </button>
+  );
+}
+
+/** The onboarding's frosted "Explore First" button. */
+export function exploreButton(callerId?: number): ReactNode {
+  return <ExploreButton callerId={callerId} />;
+}
+
+function ExploreButton({ callerId }: { callerId?: number }) {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className="explore-button"
+      onClick={() => void exploreNavigator(navigator, callerId)}
+      style={font(Fonts.bold, 15)}
+    >
+      Explore First
+    </button>
+  );
+}

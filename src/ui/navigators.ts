@@ -1,0 +1,30 @@
+import type { AppNavigator } from "../platform/navigation/navigator";
+import { screens } from "../platform/navigation/screens";
+import { openPrefs } from "../platform/prefs";
+
+/** Marks the onboarding as seen, then shows the sign-in form over the calling screen (500 ms fade). */
+export async function loginNavigator(navigator: AppNavigator): Promise<void> {
+  await openPrefs().setBool("onboardingSeen", true);
+  void navigator.push(screens.LoginScreen(), "fade");
+}
+
+/** Marks the onboarding as seen, then replaces the calling screen with the start-up process (fade). */
+export async function exploreNavigator(navigator: AppNavigator, callerId?: number): Promise<void> {
+  await openPrefs().setBool("onboardingSeen", true);
+  void navigator.replace(screens.AppProcess(), "fade", callerId);
+}
+
+export type ProfileEntry = "Edit Profile" | "Change Password" | "About Us" | "Privacy Policy";
+
+/** Opens the screen behind an entry of the profile page, sliding up from the bottom edge. */
+export function navigatorFromProfilePage(navigator: AppNavigator, label: string, userId: string): void {
+  const target = profileTargets[label as ProfileEntry];
+  if (target) void navigator.push(target(userId), "slideUp");
+}
+
+const profileTargets: Record<ProfileEntry, (userId: string) => React.ReactElement> = {
+  "Edit Profile": (userId) => screens.EditProfileScreen(userId),
+  "Change Password": (userId) => screens.ChangePasswordScreen(userId),
+  "About Us": () => screens.AppInfoPage("About Us"),
+  "Privacy Policy": () => screens.AppInfoPage("Privacy Policy"),
+};
