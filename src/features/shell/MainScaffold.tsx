@@ -1,0 +1,59 @@
+import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
+import { useBackHandler } from "../../platform/navigation/routeContext";
+import { DrawerAppBar } from "./DrawerAppBar";
+import { DrawerContext, type DrawerControl } from "./drawerContext";
+import "./scaffold.css";
+
+type Props = {
+  appBar: ReactNode;
+  /** The label of this screen's drawer entry, "" for none. */
+  selectedOption: string;
+  bottomBar?: ReactNode;
+  /** The body extends behind a transparent app bar. */
+  isBodyBehindAppBar?: boolean;
+  /** A picture behind the whole screen (assets path already resolved to a URL), or a colour. */
+  background?: string;
+  className?: string;
+  style?: CSSProperties;
+  children: ReactNode;
+};
+
+/** A main screen: app bar, body, optional bottom bar, and the screen's own drawer. */
+export function MainScaffold({
+  appBar,
+  selectedOption,
+  bottomBar,
+  isBodyBehindAppBar,
+  background,
+  className,
+  style,
+  children,
+}: Props) {
+  const [isOpen, setOpen] = useState(false);
+  const control = useMemo<DrawerControl>(
+    () => ({ open: () => setOpen(true), close: () => setOpen(false), isOpen }),
+    [isOpen],
+  );
+  // The system back action closes an open drawer before anything else.
+  useBackHandler(
+    isOpen
+      ? () => {
+          setOpen(false);
+          return true;
+        }
+      : undefined,
+  );
+  return (
+    <DrawerContext.Provider value={control}>
+      <main
+        className={`screen scaffold ${isBodyBehindAppBar ? "scaffold--behind" : ""} ${className ?? ""}`}
+        style={{ background, ...style }}
+      >
+        <div className="scaffold__app-bar">{appBar}</div>
+        <div className="scaffold__body">{children}</div>
+        {bottomBar}
+      </main>
+      <DrawerAppBar selectedOption={selectedOption} isOpen={isOpen} onOpenChange={setOpen} />
+    </DrawerContext.Provider>
+  );
+}

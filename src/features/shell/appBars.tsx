@@ -1,0 +1,144 @@
+import type { ReactNode } from "react";
+import { useNavigator } from "../../platform/navigation/routeContext";
+import { screens } from "../../platform/navigation/screens";
+import { showLogoutAlert } from "../../ui/alerts";
+import { AppColors, Fonts, font } from "../../ui/appColors";
+import { AssetIcon, assetUrl } from "../../ui/AssetIcon";
+import { useDrawer } from "./drawerContext";
+
+type BarProps = {
+  background?: string;
+  start: ReactNode;
+  title: ReactNode;
+  end?: ReactNode;
+  titleColour?: string;
+  height?: number;
+};
+
+function AppBar({ background, start, title, end, titleColour = AppColors.greyText }: BarProps) {
+  return (
+    <header className="app-bar" style={{ background }}>
+      {start}
+      <h1 className="app-bar__title" style={{ ...font(Fonts.bold, 16), color: titleColour }}>
+        {title}
+      </h1>
+      <div className="app-bar__end">{end}</div>
+    </header>
+  );
+}
+
+function MenuButton({ tint = "#000000" }: { tint?: string }) {
+  const drawer = useDrawer();
+  return (
+    <button type="button" className="icon-button" aria-label="Menu" onClick={() => drawer.open()}>
+      <AssetIcon src="assets/icons/drawer.png" width={24} tint={tint} />
+    </button>
+  );
+}
+
+function QrButton({ tint }: { tint: string }) {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className="icon-button"
+      aria-label="Scan QR code"
+      onClick={() => void navigator.push(screens.QRCodeScanner())}
+    >
+      <AssetIcon src="assets/icons/qrcode-white.png" width={24} tint={tint} />
+    </button>
+  );
+}
+
+/** Back arrow that closes the current screen. */
+export function BackButton({ onBack }: { onBack?: () => void }) {
+  const navigator = useNavigator();
+  return (
+    <button type="button" className="icon-button" aria-label="Back" onClick={onBack ?? (() => navigator.pop())}>
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d="M15.5 4.5 8 12l7.5 7.5"
+          fill="none"
+          stroke="#000"
+          strokeWidth="2.4"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
+    </button>
+  );
+}
+
+export function HomeAppBar({ title }: { title: string }) {
+  return (
+    <AppBar
+      background={AppColors.backgroundColor}
+      start={<MenuButton />}
+      title={title.toUpperCase()}
+      end={<QrButton tint="#000000" />}
+    />
+  );
+}
+
+export function HomeAppBarTransparent({ title = "HOME" }: { title?: string }) {
+  return (
+    <AppBar
+      background="transparent"
+      start={<MenuButton tint="#424242" />}
+      title={title}
+      titleColour="#757575"
+      end={<QrButton tint="#757575" />}
+    />
+  );
+}
+
+type BackAppbarProps = {
+  title: string;
+  /** Replaces the plain pop (the web viewer closes itself its own way). */
+  onBack?: () => void;
+  end?: ReactNode;
+};
+
+export function BackAppbar({ title, onBack, end }: BackAppbarProps) {
+  return (
+    <AppBar background={AppColors.backgroundColor} start={<BackButton onBack={onBack} />} title={title} end={end} />
+  );
+}
+
+export function ProfileAPPBAR() {
+  const navigator = useNavigator();
+  return (
+    <AppBar
+      background="transparent"
+      start={<MenuButton />}
+      title="PROFILE"
+      end={
+        <button type="button" className="icon-button" aria-label="Sign out" onClick={() => showLogoutAlert(navigator)}>
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M12 3v8M7.05 6.05a7.5 7.5 0 1 0 9.9 0"
+              fill="none"
+              stroke="#000"
+              strokeWidth="2.2"
+              strokeLinecap="round"
+            />
+          </svg>
+        </button>
+      }
+    />
+  );
+}
+
+export function SearchatAppBar({ title }: { title: string }) {
+  return (
+    <div
+      style={{
+        backgroundImage: `url("${assetUrl("assets/images/background.png")}")`,
+        backgroundSize: "cover",
+        backgroundPosition: "top left",
+      }}
+    >
+      <AppBar background="transparent" start={<MenuButton />} title={title.toUpperCase()} />
+    </div>
+  );
+}

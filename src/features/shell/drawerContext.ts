@@ -1,0 +1,12 @@
+import { createContext, useContext } from "react";
+
+export type DrawerControl = { open(): void; close(): void; readonly isOpen: boolean };
+
+export const DrawerContext = createContext<DrawerControl | null>(null);
+
+/** The drawer of the screen that contains the caller. */
+export function useDrawer(): DrawerControl {
+  const control = useContext(DrawerContext);
+  if (!control) throw new Error("useDrawer must be used inside a MainScaffold");
+  return control;
+}
