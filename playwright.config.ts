@@ -1,5 +1,5 @@
-import { existsSync } from "node:fs";
 import { execSync } from "node:child_process";
+import { existsSync } from "node:fs";
 import { defineConfig, devices } from "@playwright/test";
 import { appUrl } from "./e2e/ports";
 
@@ -7,7 +7,8 @@ import { appUrl } from "./e2e/ports";
 function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
-  for (const candidate of ["/usr/bin/chromium", "/usr/bin/chromium-browser"]) if (existsSync(candidate)) return candidate;
+  for (const candidate of ["/usr/bin/chromium", "/usr/bin/chromium-browser"])
+    if (existsSync(candidate)) return candidate;
   try {
     return execSync("command -v chromium || command -v chromium-browser", { encoding: "utf8" }).trim();
   } catch {

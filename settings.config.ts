@@ -65,7 +65,9 @@ export function validateSettings(settings: ClientSettings): void {
       throw new Error(`Setting ${name} is not a URL: "${value}"`);
     }
     if (url.protocol !== "https:" && !(url.protocol === "http:" && isLoopbackHost(url.hostname))) {
-      throw new Error(`Setting ${name} must use https: (plain http: is allowed only on loopback), got "${value}"`);
+      throw new Error(
+        `Setting ${name} must use https: (plain http: is allowed only on loopback), got "${value}"`,
+      );
     }
     const isPageUrl = name === "membersSiteUrl" || name === "joinFlowUrl";
     if (!isPageUrl && value.endsWith("/")) {
@@ -82,7 +84,10 @@ export function validateSettings(settings: ClientSettings): void {
   if (settings.accountRemovalToken.length !== 17) {
     throw new Error("Setting accountRemovalToken must be 17 characters long");
   }
-  if (settings.mapTileUrl !== "" && !/^https:\/\/|^http:\/\/(localhost|127\.|\[::1\])/.test(settings.mapTileUrl)) {
+  if (
+    settings.mapTileUrl !== "" &&
+    !/^https:\/\/|^http:\/\/(localhost|127\.|\[::1\])/.test(settings.mapTileUrl)
+  ) {
     throw new Error("Setting mapTileUrl must use https: (or http: on loopback)");
   }
 }

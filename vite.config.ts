@@ -17,7 +17,8 @@ export default defineConfig(({ mode }) => {
         manifest: {
           name: "KAVRA XP",
           short_name: "KAVRA XP",
-          description: "Residency and lifestyle community: ask the residency assistant, meet community agents.",
+          description:
+            "Residency and lifestyle community: ask the residency assistant, meet community agents.",
           theme_color: "#F8F5FF",
           background_color: "#F8F5FF",
           display: "standalone",
@@ -36,7 +37,10 @@ export default defineConfig(({ mode }) => {
             {
               urlPattern: ({ request }) => request.destination === "image",
               handler: "CacheFirst",
-              options: { cacheName: "images", expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600 } },
+              options: {
+                cacheName: "images",
+                expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600 },
+              },
             },
           ],
         },

@@ -35,7 +35,8 @@ export { expect };
 /** Puts values into the app's device store before the app starts. */
 export async function seedPrefs(page: Page, values: Record<string, string | boolean>): Promise<void> {
   await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`kavra.${key}`, JSON.stringify(value));
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`kavra.${key}`, JSON.stringify(value));
   }, values);
 }
 

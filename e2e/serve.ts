@@ -4,8 +4,8 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build, preview } from "vite";
-import { standInSecrets } from "../settings.config";
 import { startStandIn } from "../services/standIn";
+import { standInSecrets } from "../settings.config";
 import { e2ePorts } from "./ports";
 
 const outDir = `e2e/.tmp/dist-${e2ePorts.app}`;
@@ -29,7 +29,9 @@ const standIn = await startStandIn({
   testControl: true,
 });
 const server = await preview({ build: { outDir }, preview: { port: e2ePorts.app, strictPort: true } });
-console.log(`e2e: app ${server.resolvedUrls?.local[0]} content ${standIn.contentUrl} account ${standIn.accountUrl}`);
+console.log(
+  `e2e: app ${server.resolvedUrls?.local[0]} content ${standIn.contentUrl} account ${standIn.accountUrl}`,
+);
 
 const stop = async () => {
   await server.close();

@@ -1,7 +1,7 @@
 // `npm start`: the local stand-in services and the app's development server, all on loopback.
 import { createServer } from "vite";
-import { standInPorts, standInSecrets } from "../settings.config";
 import { startStandIn } from "../services/standIn";
+import { standInPorts, standInSecrets } from "../settings.config";
 
 const standIn = await startStandIn({
   contentPort: standInPorts.content,
@@ -10,7 +10,11 @@ const standIn = await startStandIn({
   apiKey: process.env.KAVRA_API_KEY ?? standInSecrets.apiKey,
   accountRemovalToken: process.env.KAVRA_REMOVAL_TOKEN ?? standInSecrets.accountRemovalToken,
   llm: process.env.LLM_BASE_URL
-    ? { baseUrl: process.env.LLM_BASE_URL, apiKey: process.env.LLM_API_KEY ?? "", model: process.env.LLM_MODEL ?? "" }
+    ? {
+        baseUrl: process.env.LLM_BASE_URL,
+        apiKey: process.env.LLM_API_KEY ?? "",
+        model: process.env.LLM_MODEL ?? "",
+      }
     : undefined,
   log: true,
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
-import { AppNavigator } from "../platform/navigation/navigator";
 import { HistorySync } from "../platform/navigation/history";
 import { NavigatorView } from "../platform/navigation/NavigatorView";
+import { AppNavigator } from "../platform/navigation/navigator";
 import { screens } from "../platform/navigation/screens";
 import { provideAllScreens } from "./screenCatalog";
 import "./fonts/fonts.css";

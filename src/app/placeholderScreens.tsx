@@ -3,8 +3,12 @@ import { PlaceholderScreen } from "../ui/PlaceholderScreen";
 
 /** Screens of areas that later releases bring; each placeholder says what it stands for. */
 export const placeholderScreens: Partial<ScreenCatalog> = {
-  ExploreMain: () => <PlaceholderScreen title="Explore" standsFor="the explore feed of looping videos and pictures" />,
-  DiscoverMain: () => <PlaceholderScreen title="Discover" standsFor="the discover screen of ready-made prompts" />,
+  ExploreMain: () => (
+    <PlaceholderScreen title="Explore" standsFor="the explore feed of looping videos and pictures" />
+  ),
+  DiscoverMain: () => (
+    <PlaceholderScreen title="Discover" standsFor="the discover screen of ready-made prompts" />
+  ),
   CommunityListing: () => (
     <PlaceholderScreen title="Directory" standsFor="the directory of community agents with its filters" />
   ),

@@ -7,5 +7,11 @@ import { placeholderScreens } from "./placeholderScreens";
 
 /** Every screen the features open by name; a feature's own screens replace the placeholders. */
 export function provideAllScreens(): void {
-  provideScreens({ ...placeholderScreens, ...startupScreens, ...shellScreens, ...accountScreens, ...assistantScreens });
+  provideScreens({
+    ...placeholderScreens,
+    ...startupScreens,
+    ...shellScreens,
+    ...accountScreens,
+    ...assistantScreens,
+  });
 }

@@ -56,7 +56,11 @@ export function getRaw(url: string, options?: RequestOptions): Promise<RawRespon
   return exchange(url, requestInit(options, { method: "GET" }));
 }
 
-export function postFormRaw(url: string, fields: QueryParams, options?: RequestOptions): Promise<RawResponse> {
+export function postFormRaw(
+  url: string,
+  fields: QueryParams,
+  options?: RequestOptions,
+): Promise<RawResponse> {
   return exchange(
     url,
     requestInit(options, {

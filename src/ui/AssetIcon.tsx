@@ -21,15 +21,21 @@ export function AssetIcon({ src, width, height = width, tint, className, style, 
   const url = assetUrl(src);
   if (tint === undefined) {
     return (
-      <img src={url} width={width} height={height} alt={alt} className={className} style={style} draggable={false} />
+      <img
+        src={url}
+        width={width}
+        height={height}
+        alt={alt}
+        className={className}
+        style={style}
+        draggable={false}
+      />
     );
   }
   const mask = `url("${url}") center / contain no-repeat`;
   return (
     <span
-      role={alt ? "img" : undefined}
-      aria-label={alt || undefined}
-      aria-hidden={alt ? undefined : true}
+      {...(alt ? { role: "img", "aria-label": alt } : { "aria-hidden": true })}
       className={className}
       style={{
         display: "inline-block",

@@ -1,8 +1,8 @@
 import { type ReactNode, useId, useState } from "react";
 import { useNavigator } from "../platform/navigation/routeContext";
+import { AssetIcon } from "./AssetIcon";
 import { showDeleteAccountAlert } from "./alerts";
 import { AppColors, Fonts, font } from "./appColors";
-import { AssetIcon } from "./AssetIcon";
 import { exploreNavigator, loginNavigator, navigatorFromProfilePage } from "./navigators";
 import "./formElements.css";
 
@@ -17,16 +17,19 @@ export function useTextController(initial = ""): TextController {
 /** On-screen keyboard kinds the forms ask for. */
 export type KeyboardType = "name" | "email" | "number" | "streetAddress" | "text";
 
-export type FieldAutofill = "email" | "current-password" | "new-password" | "given-name" | "family-name" | "tel" | "street-address";
+export type FieldAutofill =
+  "email" | "current-password" | "new-password" | "given-name" | "family-name" | "tel" | "street-address";
 
-const keyboardInput: Record<KeyboardType, { inputMode: React.HTMLAttributes<HTMLInputElement>["inputMode"]; type: string }> =
-  {
-    name: { inputMode: "text", type: "text" },
-    email: { inputMode: "email", type: "email" },
-    number: { inputMode: "numeric", type: "text" },
-    streetAddress: { inputMode: "text", type: "text" },
-    text: { inputMode: "text", type: "text" },
-  };
+const keyboardInput: Record<
+  KeyboardType,
+  { inputMode: React.HTMLAttributes<HTMLInputElement>["inputMode"]; type: string }
+> = {
+  name: { inputMode: "text", type: "text" },
+  email: { inputMode: "email", type: "email" },
+  number: { inputMode: "numeric", type: "text" },
+  streetAddress: { inputMode: "text", type: "text" },
+  text: { inputMode: "text", type: "text" },
+};
 
 /**
  * A labelled one-line field: the label in upper case, the field filled with the text-field colour,
@@ -92,7 +95,12 @@ function FormTextField({ label, controller, keyboardType, obscure, hint, autofil
 export function formLogoAndHeading(subheading: string, heading: string): ReactNode {
   return (
     <div className="form-heading">
-      <AssetIcon src="assets/icons/kavra-new-black.png" width={120} height={30} style={{ objectFit: "contain" }} />
+      <AssetIcon
+        src="assets/icons/kavra-new-black.png"
+        width={120}
+        height={30}
+        style={{ objectFit: "contain" }}
+      />
       <p className="form-heading__sub" style={{ ...font(Fonts.bold, 15), color: AppColors.greyText }}>
         {subheading}
       </p>
@@ -113,7 +121,7 @@ export function buttonText(text: string): ReactNode {
 
 export function dividerWidget(): ReactNode {
   return (
-    <div className="divider" role="separator">
+    <div className="divider">
       <span className="divider__line" />
       <span style={{ ...font(Fonts.bold, 14), color: "#9e9e9e" }}>OR</span>
       <span className="divider__line" />

@@ -1,7 +1,7 @@
 import { useController, useNavigator } from "../../platform/navigation/routeContext";
 import { useObservable } from "../../platform/registry";
-import { Fonts, font } from "../../ui/appColors";
 import { assetUrl } from "../../ui/AssetIcon";
+import { Fonts, font } from "../../ui/appColors";
 import { AppSplashController } from "./AppSplashController";
 import "./splash.css";
 
@@ -15,7 +15,10 @@ export function AppSplash() {
   const heading = useObservable(controller.typedHeading);
   const failure = useObservable(controller.failure);
   return (
-    <main className="splash" style={{ backgroundImage: `url("${assetUrl("assets/images/background.png")}")` }}>
+    <main
+      className="splash"
+      style={{ backgroundImage: `url("${assetUrl("assets/images/background.png")}")` }}
+    >
       <div className="splash__column">
         <img
           className={isLogoRunning ? "splash__logo splash__logo--growing" : "splash__logo"}
@@ -37,7 +40,9 @@ export function AppSplash() {
       </div>
       {failure !== undefined && (
         <div className="splash__failure" role="alert">
-          <p style={font(Fonts.regular, 15, 1.4)}>We couldn't reach KAVRA XP. Check your connection and try again.</p>
+          <p style={font(Fonts.regular, 15, 1.4)}>
+            We couldn't reach KAVRA XP. Check your connection and try again.
+          </p>
           <button type="button" className="dark-button" onClick={() => controller.retry()}>
             <span style={{ ...font(Fonts.bold, 15), color: "#fff" }}>TRY AGAIN</span>
           </button>

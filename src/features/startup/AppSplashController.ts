@@ -118,7 +118,8 @@ export class AppSplashController extends Controller {
     }
     try {
       const welcome = await this.repo.getContent("divedud-welcome", { signal: this.life.signal });
-      if (!this.life.signal.aborted) void this.navigator.replaceAll(screens.OnboardingScreen(welcome), "fade");
+      if (!this.life.signal.aborted)
+        void this.navigator.replaceAll(screens.OnboardingScreen(welcome), "fade");
     } catch (error) {
       if (!this.life.signal.aborted) {
         console.warn("Welcome content could not be loaded:", error);

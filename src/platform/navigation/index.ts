@@ -1,6 +1,6 @@
 export { HistorySync } from "./history";
-export { AppNavigator, type Route, type Transition, transitionMs } from "./navigator";
 export { NavigatorView } from "./NavigatorView";
+export { AppNavigator, type Route, type Transition, transitionMs } from "./navigator";
 export {
   RouteContext,
   useBackHandler,

@@ -164,7 +164,14 @@ export class AppNavigator {
     const done = new Promise<unknown>((resolve) => {
       settle = resolve;
     });
-    const route: Route = { id: this.nextId++, element, kind, transition, life: new AbortController(), settle };
+    const route: Route = {
+      id: this.nextId++,
+      element,
+      kind,
+      transition,
+      life: new AbortController(),
+      settle,
+    };
     return { route, done };
   }
 
@@ -190,7 +197,11 @@ export class AppNavigator {
     const next =
       ms === 0
         ? entries.filter((e) => !leaving.has(e.route))
-        : entries.map((e) => (leaving.has(e.route) ? { route: e.route, phase: "leaving" as const, isExitAnimated: isAnimated } : e));
+        : entries.map((e) =>
+            leaving.has(e.route)
+              ? { route: e.route, phase: "leaving" as const, isExitAnimated: isAnimated }
+              : e,
+          );
     this.commit(next);
     for (const route of routes) {
       route.life.abort();
@@ -216,5 +227,7 @@ export class AppNavigator {
 }
 
 function prefersReducedMotion(): boolean {
-  return typeof window !== "undefined" && window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
+  return (
+    typeof window !== "undefined" && window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true
+  );
 }
