@@ -8,7 +8,6 @@ export default defineConfig((env) =>
       environment: "jsdom",
       setupFiles: ["./src/testSetup.ts"],
       include: ["src/**/*.test.{ts,tsx}", "services/**/*.test.ts", "scripts/**/*.test.ts"],
-      environmentMatchGlobs: undefined,
       restoreMocks: true,
     },
   }),
