@@ -1,0 +1,147 @@
+import { LocalPrefs, openPrefs, type PrefsStorage, resetPrefsForTests } from "./prefs";
+
+/** A storage that holds `capacity` characters in all and refuses, like a full browser store, past that. */
+class TightStorage implements PrefsStorage {
+  readonly items = new Map<string, string>();
+  constructor(private readonly capacity: number) {}
+
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    let used = value.length;
+    for (const [k, v] of this.items) if (k !== key) used += v.length;
+    if (used > this.capacity) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    this.items.set(key, value);
+  }
+
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+}
+
+beforeEach(() => {
+  resetPrefsForTests(localStorage);
+});
+
+describe("LocalPrefs", () => {
+  it("keeps each key's type across a restart", async () => {
+    const prefs = openPrefs();
+    await prefs.setBool("onboardingSeen", true);
+    await prefs.setString("userId", "42");
+    await prefs.setString("jsonProfileDp", '"https:\\/\\/pics.example\\/a.png"');
+    const reopened = new LocalPrefs(localStorage);
+    expect(reopened.getBool("onboardingSeen")).toBe(true);
+    expect(reopened.getString("userId")).toBe("42");
+    expect(reopened.getString("jsonProfileDp")).toBe('"https:\\/\\/pics.example\\/a.png"');
+  });
+
+  it("stores text that looks like other JSON values as text", async () => {
+    await openPrefs().setString("userId", "true");
+    await openPrefs().setString("phone", "0123");
+    const reopened = new LocalPrefs(localStorage);
+    expect(reopened.getString("userId")).toBe("true");
+    expect(reopened.getString("phone")).toBe("0123");
+  });
+
+  it.each([
+    ["a boolean under a text key", "kavra.userId", "true"],
+    ["a number under a text key", "kavra.userId", "42"],
+    ["text under a boolean key", "kavra.onboardingSeen", '"true"'],
+    ["unparseable JSON", "kavra.email", "{not json"],
+  ])("reads %s as absent", (_case, storageKey, raw) => {
+    localStorage.setItem(storageKey, raw);
+    const prefs = new LocalPrefs(localStorage);
+    expect(prefs.getString("userId")).toBeUndefined();
+    expect(prefs.getString("email")).toBeUndefined();
+    expect(prefs.getBool("onboardingSeen")).toBeUndefined();
+  });
+
+  it("shows a write to the next read at once and reaches storage by the time its promise resolves", async () => {
+    const prefs = openPrefs();
+    const written = prefs.setString("displayName", "Ana Lee");
+    expect(prefs.getString("displayName")).toBe("Ana Lee");
+    await written;
+    expect(new LocalPrefs(localStorage).getString("displayName")).toBe("Ana Lee");
+  });
+
+  it("keeps the last of several quick writes to a key, in memory and in storage", async () => {
+    const prefs = openPrefs();
+    void prefs.setString("email", "a@x.example");
+    void prefs.setString("email", "b@x.example");
+    const removed = prefs.remove("email");
+    void prefs.setString("email", "c@x.example");
+    await removed;
+    await prefs.flush();
+    expect(prefs.getString("email")).toBe("c@x.example");
+    expect(new LocalPrefs(localStorage).getString("email")).toBe("c@x.example");
+  });
+
+  it("removes a key at once and from storage, and removing a missing key is fine", async () => {
+    const prefs = openPrefs();
+    await prefs.setString("userId", "42");
+    const removed = prefs.remove("userId");
+    expect(prefs.getString("userId")).toBeUndefined();
+    await removed;
+    expect(new LocalPrefs(localStorage).getString("userId")).toBeUndefined();
+    await expect(prefs.remove("address")).resolves.toBeUndefined();
+  });
+
+  it("returns the same loaded store on every opening", () => {
+    expect(openPrefs()).toBe(openPrefs());
+  });
+});
+
+describe("LocalPrefs with a full storage", () => {
+  beforeEach(() => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+  });
+
+  it("drops the cached lists to make room for a member key", async () => {
+    const storage = new TightStorage(100);
+    const prefs = new LocalPrefs(storage);
+    await prefs.setString("email", "a@x.example");
+    await prefs.setString("communityList", "c".repeat(40));
+    await prefs.setString("discoveryListItems", "d".repeat(40));
+
+    await expect(prefs.setString("userId", "1234567890")).resolves.toBeUndefined();
+
+    expect(prefs.getString("userId")).toBe("1234567890");
+    expect(prefs.getString("communityList")).toBeUndefined();
+    expect(prefs.getString("discoveryListItems")).toBeUndefined();
+    const reopened = new LocalPrefs(storage);
+    expect(reopened.getString("userId")).toBe("1234567890");
+    expect(reopened.getString("email")).toBe("a@x.example");
+    expect(reopened.getString("communityList")).toBeUndefined();
+    expect(console.warn).toHaveBeenCalled();
+  });
+
+  it("gives up on a list too large to cache without touching member keys", async () => {
+    const storage = new TightStorage(100);
+    const prefs = new LocalPrefs(storage);
+    await prefs.setString("userId", "42");
+    await prefs.setString("jsonProfileDp", '"https:\\/\\/p.example\\/a.png"');
+
+    await expect(prefs.setString("discoveryListItems", "x".repeat(500))).resolves.toBeUndefined();
+
+    const reopened = new LocalPrefs(storage);
+    expect(reopened.getString("discoveryListItems")).toBeUndefined();
+    expect(reopened.getString("userId")).toBe("42");
+    expect(reopened.getString("jsonProfileDp")).toBe('"https:\\/\\/p.example\\/a.png"');
+  });
+
+  it("keeps a member value in memory for this run when even an emptied storage refuses it", async () => {
+    const storage = new TightStorage(10);
+    const prefs = new LocalPrefs(storage);
+    await expect(prefs.setString("address", "1 Long Street, Somewhere")).resolves.toBeUndefined();
+    expect(prefs.getString("address")).toBe("1 Long Street, Somewhere");
+    expect(new LocalPrefs(storage).getString("address")).toBeUndefined();
+  });
+
+  it("runs on memory alone when there is no storage at all", async () => {
+    const prefs = new LocalPrefs(undefined);
+    await prefs.setBool("onboardingSeen", true);
+    expect(prefs.getBool("onboardingSeen")).toBe(true);
+  });
+});
