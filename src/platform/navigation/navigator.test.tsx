@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Controller } from "../registry";
+import { Controller, type ControllerClass } from "../registry";
 import { NavigatorView } from "./NavigatorView";
 import { AppNavigator } from "./navigator";
 import { useBackHandler, useController, useIsTopRoute, useRoute } from "./routeContext";
@@ -9,6 +9,29 @@ const instant = () => new AppNavigator({ isReducedMotion: () => true });
 
 function Page({ name }: { name: string }) {
   return <p>{name}</p>;
+}
+
+function Form() {
+  return (
+    <label>
+      Email
+      <input />
+    </label>
+  );
+}
+
+function Probe({ name }: { name: string }) {
+  return <p>{`${name}: ${useIsTopRoute() ? "top" : "beneath"}`}</p>;
+}
+
+function Viewer({ onBack }: { onBack: () => boolean }) {
+  useBackHandler(onBack);
+  return <p>viewer</p>;
+}
+
+function ControllerScreen({ type, seen }: { type: ControllerClass<Controller>; seen: Controller[] }) {
+  seen.push(useController(type));
+  return <p>screen {useRoute().id}</p>;
 }
 
 const names = (navigator: AppNavigator) =>
@@ -125,15 +148,6 @@ describe("AppNavigator stack", () => {
 });
 
 describe("NavigatorView", () => {
-  function Form() {
-    return (
-      <label>
-        Email
-        <input />
-      </label>
-    );
-  }
-
   it("keeps a covered screen mounted, so what was typed is still there after the screen above pops", async () => {
     const user = userEvent.setup();
     const navigator = instant();
@@ -150,9 +164,6 @@ describe("NavigatorView", () => {
   });
 
   it("tells a screen whether it is on top", () => {
-    function Probe({ name }: { name: string }) {
-      return <p>{`${name}: ${useIsTopRoute() ? "top" : "beneath"}`}</p>;
-    }
     const navigator = instant();
     render(<NavigatorView navigator={navigator} />);
     act(() => void navigator.push(<Probe name="one" />));
@@ -163,13 +174,9 @@ describe("NavigatorView", () => {
 
   it("registers a back handler for as long as the screen is mounted", () => {
     const handler = vi.fn(() => true);
-    function Viewer() {
-      useBackHandler(handler);
-      return <p>viewer</p>;
-    }
     const navigator = instant();
     render(<NavigatorView navigator={navigator} />);
-    act(() => void navigator.push(<Viewer />));
+    act(() => void navigator.push(<Viewer onBack={handler} />));
     expect(navigator.isBackHandledInApp).toBe(true);
     act(() => void navigator.systemBack());
     expect(handler).toHaveBeenCalledTimes(1);
@@ -188,21 +195,18 @@ describe("controllers owned by routes", () => {
         events.push("close");
       }
     }
-    const seen: CounterController[] = [];
-    function Screen() {
-      seen.push(useController(CounterController));
-      return <p>screen {useRoute().id}</p>;
-    }
+    const seen: Controller[] = [];
     const navigator = instant();
     render(<NavigatorView navigator={navigator} />);
-    return { events, seen, navigator, Screen, CounterController };
+    const screenElement = () => <ControllerScreen type={CounterController} seen={seen} />;
+    return { events, seen, navigator, screenElement };
   }
 
   it("reuses a registered controller and disposes it when its owner route leaves", () => {
-    const { events, seen, navigator, Screen } = setup();
+    const { events, seen, navigator, screenElement } = setup();
     act(() => void navigator.push(<Page name="home" />));
-    act(() => void navigator.push(<Screen />));
-    act(() => void navigator.push(<Screen />));
+    act(() => void navigator.push(screenElement()));
+    act(() => void navigator.push(screenElement()));
     expect(new Set(seen).size).toBe(1);
     expect(events).toEqual(["init"]);
 
@@ -211,14 +215,14 @@ describe("controllers owned by routes", () => {
     act(() => navigator.pop());
     expect(events).toEqual(["init", "close"]);
 
-    act(() => void navigator.push(<Screen />));
+    act(() => void navigator.push(screenElement()));
     expect(new Set(seen).size).toBe(2);
     expect(events).toEqual(["init", "close", "init"]);
   });
 
   it("disposes the controllers of every route that a whole-stack replacement removes", () => {
-    const { events, navigator, Screen } = setup();
-    act(() => void navigator.push(<Screen />));
+    const { events, navigator, screenElement } = setup();
+    act(() => void navigator.push(screenElement()));
     act(() => void navigator.replaceAll(<Page name="next" />));
     expect(events).toEqual(["init", "close"]);
   });
