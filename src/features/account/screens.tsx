@@ -1,13 +1,31 @@
+import { lazy } from "react";
 import type { ScreenCatalog } from "../../platform/navigation/screens";
-import { PlaceholderScreen } from "../../ui/PlaceholderScreen";
+
+// Loaded on first use, so the start-up bundle stays small.
+const AppProcess = lazy(() => import("./AppProcess").then((m) => ({ default: m.AppProcess })));
+const LoginScreen = lazy(() => import("./LoginScreen").then((m) => ({ default: m.LoginScreen })));
+const SignupScreen = lazy(() => import("./SignupScreen").then((m) => ({ default: m.SignupScreen })));
+const ForgotPasswordScreen = lazy(() =>
+  import("./ForgotPasswordScreen").then((m) => ({ default: m.ForgotPasswordScreen })),
+);
+const MyProfile = lazy(() => import("./MyProfile").then((m) => ({ default: m.MyProfile })));
+const EditProfileScreen = lazy(() =>
+  import("./EditProfileScreen").then((m) => ({ default: m.EditProfileScreen })),
+);
+const ChangePasswordScreen = lazy(() =>
+  import("./ChangePasswordScreen").then((m) => ({ default: m.ChangePasswordScreen })),
+);
+const DeleteAccountPage = lazy(() =>
+  import("./DeleteAccountPage").then((m) => ({ default: m.DeleteAccountPage })),
+);
 
 export const accountScreens: Partial<ScreenCatalog> = {
-  AppProcess: () => <PlaceholderScreen title="Start-up" standsFor="the start-up process that restores the member and opens the explore feed" />,
-  LoginScreen: () => <PlaceholderScreen title="Sign in" standsFor="the sign-in form" />,
-  SignupScreen: () => <PlaceholderScreen title="Sign up" standsFor="the registration form" />,
-  ForgotPasswordScreen: () => <PlaceholderScreen title="Reset password" standsFor="the password reset form" />,
-  MyProfile: () => <PlaceholderScreen title="Profile" standsFor="the member's profile page" />,
-  EditProfileScreen: () => <PlaceholderScreen title="Edit profile" standsFor="the profile editing form" />,
-  ChangePasswordScreen: () => <PlaceholderScreen title="Change password" standsFor="the password change form" />,
-  DeleteAccountPage: () => <PlaceholderScreen title="Delete account" standsFor="the account removal form" />,
+  AppProcess: () => <AppProcess />,
+  LoginScreen: () => <LoginScreen />,
+  SignupScreen: () => <SignupScreen />,
+  ForgotPasswordScreen: () => <ForgotPasswordScreen />,
+  MyProfile: () => <MyProfile />,
+  EditProfileScreen: (userId) => <EditProfileScreen userId={userId} />,
+  ChangePasswordScreen: (userId) => <ChangePasswordScreen userId={userId} />,
+  DeleteAccountPage: (userId) => <DeleteAccountPage userId={userId} />,
 };

@@ -1,0 +1,39 @@
+import { errorText } from "../../platform/http";
+import { useNavigator } from "../../platform/navigation/routeContext";
+import { screens } from "../../platform/navigation/screens";
+import { openPrefs } from "../../platform/prefs";
+import { ProcessScreen } from "../../ui/ProcessScreen";
+import { GetUserProfile } from "./getUserProfile";
+import { ProfilePicture } from "./profilePicture";
+
+/** Forgets the cached lists, reloads the signed-in member's profile and picture, opens the explore feed. */
+export async function getUserId(signal: AbortSignal): Promise<void> {
+  const prefs = openPrefs();
+  const userId = prefs.getString("userId");
+  void prefs.remove("discoveryListItems");
+  void prefs.remove("communityList");
+  if (userId === undefined) return;
+  try {
+    await GetUserProfile.getProfile(userId, signal);
+    if (signal.aborted) return;
+    await ProfilePicture.imageFromApi(userId, signal);
+  } catch (error) {
+    // Often the only screen on the stack: a failed refresh must not hold the app on the indicator.
+    // The stored member state from the last good refresh stays in use.
+    if (!signal.aborted) console.warn("Member refresh failed:", errorText(error));
+  }
+}
+
+/** The start-up process, after the splash, "Explore First" and a profile update. */
+export function AppProcess() {
+  const navigator = useNavigator();
+  return (
+    <ProcessScreen
+      label="Starting"
+      run={async (signal) => {
+        await getUserId(signal);
+        if (!signal.aborted) void navigator.replaceAll(screens.ExploreMain());
+      }}
+    />
+  );
+}

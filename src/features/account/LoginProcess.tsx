@@ -1,0 +1,35 @@
+import { somethingWentWrong } from "../../platform/http";
+import { useNavigator } from "../../platform/navigation/routeContext";
+import { screens } from "../../platform/navigation/screens";
+import { showWarningAlertAndBack } from "../../ui/alerts";
+import { ProcessScreen } from "../../ui/ProcessScreen";
+import { GetUserProfile } from "./getUserProfile";
+import { LoginCheck } from "./loginCheck";
+import { memberIdOf } from "./memberState";
+import { ProfilePicture } from "./profilePicture";
+
+type Props = { email: string; password: string };
+
+/**
+ * Signs in: checks the credentials, loads the member's profile and then the picture, and opens the
+ * assistant home in place of everything. A failed request keeps the indicator; back returns to the form.
+ */
+export function LoginProcess({ email, password }: Props) {
+  const navigator = useNavigator();
+  const runLoginFunction = async (signal: AbortSignal) => {
+    const login = await LoginCheck.getLogin(email, password, signal);
+    if (signal.aborted) return;
+    if (Object.keys(login).length === 0) {
+      showWarningAlertAndBack(navigator, "Invalid username or password");
+      return;
+    }
+    const id = memberIdOf(login);
+    if (id === undefined) throw new Error(somethingWentWrong);
+    await GetUserProfile.getProfile(id, signal);
+    if (signal.aborted) return;
+    await ProfilePicture.imageFromApi(id, signal);
+    if (signal.aborted) return;
+    void navigator.replaceAll(screens.SearchatHome());
+  };
+  return <ProcessScreen run={runLoginFunction} label="Signing in" />;
+}

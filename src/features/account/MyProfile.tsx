@@ -1,0 +1,113 @@
+import { useState } from "react";
+import { useRoute } from "../../platform/navigation/routeContext";
+import { pickImage } from "../../platform/picker";
+import { openPrefs } from "../../platform/prefs";
+import { assetUrl } from "../../ui/AssetIcon";
+import { Fonts, font } from "../../ui/appColors";
+import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
+import { profilePageSideHeading, profileTabs } from "../../ui/formElements";
+import { NetImage } from "../../ui/NetImage";
+import { ProfileAPPBAR } from "../shell/appBars";
+import { MainScaffold } from "../shell/MainScaffold";
+import { pictureAddress } from "./memberState";
+import {
+  BinIcon,
+  CameraIcon,
+  PadlockIcon,
+  PencilIcon,
+  PolicyDocumentIcon,
+  QuestionCircleIcon,
+} from "./profileIcons";
+import { ProfilePicture } from "./profilePicture";
+import "./myProfile.css";
+
+type Member = { userId: string; displayName: string; email: string };
+
+function getLocalSaveData(): Member & { picture: string } {
+  const prefs = openPrefs();
+  return {
+    userId: prefs.getString("userId") ?? "",
+    displayName: prefs.getString("displayName") ?? "",
+    email: prefs.getString("email") ?? "",
+    picture: pictureAddress(prefs.getString("jsonProfileDp")),
+  };
+}
+
+/** The signed-in member's page: picture (tap to replace it), name, e-mail, account and app entries. */
+export function MyProfile() {
+  const route = useRoute();
+  // Read from the store once, when the page is made; coming back to it does not reload.
+  const [member] = useState(getLocalSaveData);
+  const [picture, setPicture] = useState(member.picture);
+  const [isUploading, setUploading] = useState(false);
+
+  const selectAndUploadImage = async () => {
+    if (isUploading) return;
+    const picked = await pickImage();
+    const signal = route.life.signal;
+    if (!picked || signal.aborted) return;
+    setUploading(true);
+    try {
+      if (await ProfilePicture.upload(member.userId, picked, signal)) {
+        const body = await ProfilePicture.imageFromApi(member.userId, signal);
+        if (!signal.aborted) setPicture(pictureAddress(body));
+      }
+    } catch {
+      // A failed refresh is silent: the previous picture stays.
+    } finally {
+      if (!signal.aborted) setUploading(false);
+    }
+  };
+
+  const { userId } = member;
+  return (
+    <MainScaffold
+      appBar={<ProfileAPPBAR />}
+      selectedOption="Profile"
+      isBodyBehindAppBar
+      background={`url("${assetUrl("assets/images/background.png")}") center / cover no-repeat`}
+    >
+      <div className="my-profile">
+        <div className="my-profile__member">
+          <button
+            type="button"
+            className="my-profile__picture"
+            aria-label="Change profile picture"
+            onClick={() => void selectAndUploadImage()}
+          >
+            <NetImage
+              url={picture}
+              fallbackAsset="assets/icons/user-icon.png"
+              alt="Profile picture"
+              className="my-profile__image"
+              loading="eager"
+            />
+            <span className="my-profile__badge">
+              <CameraIcon size={10} />
+            </span>
+          </button>
+          <div className="my-profile__texts">
+            <p style={font(Fonts.bold, 14)}>{member.displayName.toUpperCase()}</p>
+            <p style={font(Fonts.regular, 13)}>{member.email}</p>
+          </div>
+        </div>
+        <section className="my-profile__section" aria-label="Account Settings">
+          {profilePageSideHeading("Account Settings")}
+          {profileTabs(userId, "Edit Profile", <PencilIcon />)}
+          {profileTabs(userId, "Change Password", <PadlockIcon />)}
+          {profileTabs(userId, "Delete Account", <BinIcon />)}
+        </section>
+        <section className="my-profile__section" aria-label="App Info">
+          {profilePageSideHeading("App Info")}
+          {profileTabs(userId, "About Us", <QuestionCircleIcon />)}
+          {profileTabs(userId, "Privacy Policy", <PolicyDocumentIcon />)}
+        </section>
+      </div>
+      {isUploading && (
+        <div className="my-profile__uploading">
+          <CustomProgressIndicator label="Uploading picture" />
+        </div>
+      )}
+    </MainScaffold>
+  );
+}
