@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { NavigatorView } from "../../platform/navigation/NavigatorView";
+import { AppNavigator } from "../../platform/navigation/navigator";
+import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
+import { openPrefs, resetPrefsForTests } from "../../platform/prefs";
+import { registry } from "../../platform/registry";
+import { AppSplash } from "./AppSplash";
+import { AppSplashController } from "./AppSplashController";
+
+const splashBody = JSON.stringify([{ subtext: "Hello\\nthere", sec_1_heading: "Your home" }]);
+
+/** Answers the splash page with the statuses given, one per request. */
+function stubSplashService(...statuses: number[]) {
+  const fetchMock = vi.fn(async (_url: string) => {
+    const status = statuses.shift() ?? 200;
+    return new Response(new TextEncoder().encode(status === 200 ? splashBody : "[]"), {
+      status,
+      headers: { "content-type": "application/json; charset=utf-8" },
+    });
+  });
+  vi.stubGlobal("fetch", fetchMock);
+  return fetchMock;
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+const fakeScreens: Partial<ScreenCatalog> = { AppProcess: () => <div>app process</div> };
+
+beforeAll(() => {
+  provideScreens(fakeScreens);
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetPrefsForTests(localStorage);
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+async function showSplash() {
+  const navigator = new AppNavigator({ isReducedMotion: () => true });
+  render(<NavigatorView navigator={navigator} />);
+  act(() => void navigator.push(<AppSplash />, "none"));
+  await advance(0);
+  return navigator;
+}
+
+describe("AppSplash", () => {
+  it("plays the greeting and the typed heading, then gives its place to the start-up process", async () => {
+    await openPrefs().setBool("onboardingSeen", true);
+    stubSplashService(200);
+    await showSplash();
+    const greeting = screen.getByTestId("splash-greeting");
+    expect(greeting.textContent).toBe("");
+
+    await advance(2700);
+    expect(greeting.textContent).toBe("Hello\nthere");
+    expect(greeting.style.opacity).toBe("1");
+    await advance(1000 + 277 * 4);
+    expect(screen.getByTestId("splash-heading").textContent).toBe("Your");
+
+    expect(registry.find(AppSplashController)).toBeDefined();
+    await advance(6000 - 3700 - 277 * 4);
+    expect(screen.getByText("app process")).toBeTruthy();
+    expect(screen.queryByTestId("splash-greeting")).toBeNull();
+    expect(registry.find(AppSplashController)).toBeUndefined();
+  });
+
+  it("offers to try again when the splash texts cannot be loaded", async () => {
+    const fetchMock = stubSplashService(500, 200);
+    await showSplash();
+    expect(screen.getByRole("alert").textContent).toMatch(/couldn't reach/);
+    await advance(10_000);
+    expect(screen.getByTestId("splash-greeting").textContent).toBe("");
+
+    fireEvent.click(screen.getByRole("button", { name: "TRY AGAIN" }));
+    await advance(0);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole("alert")).toBeNull();
+    await advance(2700);
+    expect(screen.getByTestId("splash-greeting").textContent).toBe("Hello\nthere");
+  });
+});

@@ -1,0 +1,237 @@
+import type { ReactElement } from "react";
+import type { JsonObject, RequestOptions } from "../../platform/http";
+import { AppNavigator } from "../../platform/navigation/navigator";
+import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
+import { openPrefs, resetPrefsForTests } from "../../platform/prefs";
+import { AppSplashController } from "./AppSplashController";
+import { type GeneralContentPage, GeneralContentRepo } from "./generalContentRepo";
+
+function FakeAppProcess() {
+  return <div>app process</div>;
+}
+
+function FakeOnboarding(_props: { welcome: JsonObject[] }) {
+  return <div>onboarding</div>;
+}
+
+function FakeSplash() {
+  return <div>splash</div>;
+}
+
+type Pending = {
+  page: GeneralContentPage;
+  resolve: (list: JsonObject[]) => void;
+  reject: (error: Error) => void;
+};
+
+/** Answers each request only when the test says so. */
+class ManualRepo extends GeneralContentRepo {
+  readonly requests: Pending[] = [];
+
+  override getContent(page: GeneralContentPage, _options?: RequestOptions): Promise<JsonObject[]> {
+    return new Promise((resolve, reject) => this.requests.push({ page, resolve, reject }));
+  }
+
+  get pages() {
+    return this.requests.map((r) => r.page);
+  }
+
+  last(): Pending {
+    return this.requests.at(-1)!;
+  }
+}
+
+const splashList = [{ subtext: "Hello\\nthere", sec_1_heading: "0123456789" }];
+const welcomeList = [{ sec_1_heading: "Welcome <span>home</span>", sec_1_image: "https://c.example/w.png" }];
+
+/** Advances the fake clock by `ms` and lets the promises that the timers settle run. */
+const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+function setup() {
+  const navigator = new AppNavigator({ isReducedMotion: () => true });
+  void navigator.push(<FakeSplash />);
+  const repo = new ManualRepo();
+  const controller = new AppSplashController(navigator, repo);
+  controller.onInit();
+  const topType = () => (navigator.top!.element as ReactElement).type;
+  return { navigator, repo, controller, topType };
+}
+
+const fakeScreens: Partial<ScreenCatalog> = {
+  AppProcess: () => <FakeAppProcess />,
+  OnboardingScreen: (welcome) => <FakeOnboarding welcome={welcome} />,
+};
+
+beforeAll(() => {
+  provideScreens(fakeScreens);
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetPrefsForTests(localStorage);
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("AppSplashController", () => {
+  it("waits for the splash texts before anything moves, however long they take", async () => {
+    const { repo, controller, topType } = setup();
+    await advance(20_000);
+    expect(repo.pages).toEqual(["divedud-splash"]);
+    expect(controller.animation.isRunning.value).toBe(false);
+    expect(controller.helloWorldText.value).toBe("");
+    expect(controller.typedHeading.value).toBe("");
+    expect(topType()).toBe(FakeSplash);
+
+    repo.last().resolve(splashList);
+    await advance(0);
+    expect(controller.animation.isRunning.value).toBe(true);
+    expect(controller.animation.durationMs).toBe(2200);
+  });
+
+  it("shows the greeting at t0+2700 and types the heading from t0+3700, one code unit per 250 ms", async () => {
+    const { repo, controller } = setup();
+    await advance(1234);
+    repo.last().resolve(splashList);
+    await advance(0);
+
+    await advance(2699);
+    expect(controller.helloWorldText.value).toBe("");
+    expect(controller.showHelloWorldText.value).toBe(false);
+    await advance(1);
+    expect(controller.helloWorldText.value).toBe("Hello\nthere");
+    expect(controller.showHelloWorldText.value).toBe(true);
+
+    await advance(3949 - 2700);
+    expect(controller.typedHeading.value).toBe("");
+    await advance(1);
+    expect(controller.typedHeading.value).toBe("0");
+    await advance(250);
+    expect(controller.typedHeading.value).toBe("01");
+    await advance(5950 - 4200);
+    expect(controller.typedHeading.value).toBe("012345678");
+  });
+
+  it("types a short heading at the whole-millisecond period ⌊2500 / n⌋", async () => {
+    const { repo, controller } = setup();
+    repo.last().resolve([{ subtext: "Hi", sec_1_heading: "abc" }]);
+    await advance(0);
+    await advance(3700 + 832);
+    expect(controller.typedHeading.value).toBe("");
+    await advance(1);
+    expect(controller.typedHeading.value).toBe("a");
+    await advance(833 * 2);
+    expect(controller.typedHeading.value).toBe("abc");
+  });
+
+  it("routes to the start-up process at t0+6000 when the onboarding was seen, without the welcome page", async () => {
+    await openPrefs().setBool("onboardingSeen", true);
+    const { navigator, repo, topType } = setup();
+    repo.last().resolve(splashList);
+    await advance(0);
+    await advance(5999);
+    expect(topType()).toBe(FakeSplash);
+    await advance(1);
+    expect(topType()).toBe(FakeAppProcess);
+    expect(navigator.stack).toHaveLength(1);
+    expect(repo.pages).toEqual(["divedud-splash"]);
+  });
+
+  it("requests the welcome page at t0+6000 on a first start and opens the onboarding with it", async () => {
+    const { navigator, repo, topType } = setup();
+    repo.last().resolve(splashList);
+    await advance(6000);
+    expect(repo.pages).toEqual(["divedud-splash", "divedud-welcome"]);
+    expect(topType()).toBe(FakeSplash);
+
+    repo.last().resolve(welcomeList);
+    await advance(0);
+    expect(navigator.stack).toHaveLength(1);
+    expect(topType()).toBe(FakeOnboarding);
+    expect((navigator.top!.element as ReactElement<{ welcome: JsonObject[] }>).props.welcome).toBe(
+      welcomeList,
+    );
+  });
+
+  it.each([
+    ["an empty list", []],
+    ["a first object without subtext", [{ sec_1_heading: "Heading" }]],
+  ])("shows neither greeting nor heading for %s, and still routes", async (_case, list) => {
+    await openPrefs().setBool("onboardingSeen", true);
+    const { repo, controller, topType } = setup();
+    repo.last().resolve(list);
+    await advance(5999);
+    expect(controller.showHelloWorldText.value).toBe(false);
+    expect(controller.helloWorldText.value).toBe("");
+    expect(controller.typedHeading.value).toBe("");
+    await advance(1);
+    expect(topType()).toBe(FakeAppProcess);
+  });
+
+  it("shows the greeting but types nothing when the heading is missing or empty", async () => {
+    const { repo, controller } = setup();
+    repo.last().resolve([{ subtext: "Hello", sec_1_heading: "" }]);
+    await advance(5999);
+    expect(controller.helloWorldText.value).toBe("Hello");
+    expect(controller.typedHeading.value).toBe("");
+  });
+
+  it("offers a retry when the splash request fails, and the retry starts the sequence", async () => {
+    await openPrefs().setBool("onboardingSeen", true);
+    const { repo, controller, topType } = setup();
+    repo.last().reject(new Error("Something Went Wrong!"));
+    await advance(0);
+    expect(controller.failure.value).toBe("splash");
+    await advance(10_000);
+    expect(topType()).toBe(FakeSplash);
+
+    controller.retry();
+    expect(controller.failure.value).toBeUndefined();
+    expect(repo.pages).toEqual(["divedud-splash", "divedud-splash"]);
+    repo.last().resolve(splashList);
+    await advance(6000);
+    expect(topType()).toBe(FakeAppProcess);
+  });
+
+  it("offers a retry when the welcome request fails, and the retry asks for it again", async () => {
+    const { repo, controller, topType } = setup();
+    repo.last().resolve(splashList);
+    await advance(6000);
+    repo.last().reject(new TypeError("Failed to fetch"));
+    await advance(0);
+    expect(controller.failure.value).toBe("welcome");
+    expect(topType()).toBe(FakeSplash);
+
+    controller.retry();
+    expect(repo.pages).toEqual(["divedud-splash", "divedud-welcome", "divedud-welcome"]);
+    repo.last().resolve(welcomeList);
+    await advance(0);
+    expect(controller.failure.value).toBeUndefined();
+    expect(topType()).toBe(FakeOnboarding);
+  });
+
+  it("stops typing and routing once closed", async () => {
+    const { repo, controller, topType } = setup();
+    repo.last().resolve(splashList);
+    await advance(4500);
+    const typed = controller.typedHeading.value;
+    expect(typed).toBe("012");
+    controller.onClose();
+    await advance(10_000);
+    expect(controller.typedHeading.value).toBe(typed);
+    expect(repo.pages).toEqual(["divedud-splash"]);
+    expect(topType()).toBe(FakeSplash);
+  });
+
+  it("drops a splash answer that arrives after it was closed", async () => {
+    const { repo, controller } = setup();
+    controller.onClose();
+    repo.last().resolve(splashList);
+    await advance(10_000);
+    expect(controller.animation.isRunning.value).toBe(false);
+    expect(controller.helloWorldText.value).toBe("");
+  });
+});
