@@ -1,0 +1,213 @@
+import { randomBytes } from "node:crypto";
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import multipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance } from "fastify";
+import { type Endpoint, RawJson, Refusal, registerEndpoints, required, sameText } from "../lib/endpoints";
+import type { Fields } from "../lib/fields";
+import type { AccountStore, Member } from "./accountStore";
+import { pictureExtension } from "./imageType";
+import { hashPassword, spendVerificationTime, verifyPassword } from "./passwords";
+import type { SignInLimiter } from "./signInLimiter";
+
+export const maxPictureBytes = 5 * 1024 * 1024;
+
+export type AccountServiceDeps = {
+  store: AccountStore;
+  limiter: SignInLimiter;
+  apiKey: string;
+  removalToken: string;
+  /** The service's own address, known once it listens: picture URLs are built on it. */
+  ownUrl: () => string;
+};
+
+const notFound = () => new Refusal(404, "User not found");
+
+function memberOf(store: AccountStore, fields: Fields): Member {
+  const text = required(fields, "user_id").trim();
+  if (!/^\d{1,15}$/.test(text)) throw new Refusal(400, "invalid user_id");
+  const member = store.byId(Number(text));
+  if (!member) throw notFound();
+  return member;
+}
+
+function pictureUrl(deps: AccountServiceDeps, member: Member): string {
+  return member.picture === "" ? "" : `${deps.ownUrl()}/uploads/${member.picture}`;
+}
+
+function accountEndpoints(deps: AccountServiceDeps): Endpoint[] {
+  const { store, limiter } = deps;
+  return [
+    {
+      method: "GET",
+      path: "/wp-json/login/v1/user-login",
+      needsKey: true,
+      handle: async (fields) => {
+        const username = required(fields, "username");
+        const password = required(fields, "password");
+        if (!limiter.tryAttempt(username)) {
+          throw new Refusal(429, "too many sign-in attempts, please try again later", {
+            "retry-after": String(limiter.retryAfterSeconds(username)),
+          });
+        }
+        const member = store.byEmail(username);
+        if (!member) {
+          await spendVerificationTime(password, store.passwordCost);
+          return "not authenticated";
+        }
+        if (!(await verifyPassword(password, member.passwordHash))) return "not authenticated";
+        limiter.succeeded(username);
+        const displayName = `${member.firstName} ${member.lastName}`;
+        return {
+          data: {
+            ID: member.id,
+            user_login: member.email,
+            user_nicename: displayName.toLowerCase().replaceAll(" ", "-"),
+            user_email: member.email,
+            display_name: displayName,
+          },
+          ID: member.id,
+          roles: ["subscriber"],
+        };
+      },
+    },
+    {
+      method: "GET",
+      path: "/wp-json/getuserbasicinfobyid/v1/get-user-basic-info-by-id",
+      needsKey: true,
+      handle: (fields) => {
+        const m = memberOf(store, fields);
+        return {
+          basic_info: {
+            id: m.id,
+            first_name: m.firstName,
+            last_name: m.lastName,
+            email: m.email,
+            address: m.address,
+            phone: m.phone,
+          },
+        };
+      },
+    },
+    {
+      method: "GET",
+      path: "/wp-json/get-profile-avatar/v1/get-profile-avatar",
+      needsKey: true,
+      // The address goes out as a JSON string with every slash escaped, as the client expects.
+      handle: (fields) =>
+        new RawJson(JSON.stringify(pictureUrl(deps, memberOf(store, fields))).replaceAll("/", "\\/")),
+    },
+    {
+      method: "POST",
+      path: "/wp-json/upoload-profile-avatar/v1/upoload-profile-avatar",
+      needsKey: true,
+      handle: (fields, request) => {
+        const member = memberOf(store, fields);
+        const file = (request.body as Record<string, unknown> | undefined)?.user_avatar_upload;
+        if (!Buffer.isBuffer(file)) throw new Refusal(400, "missing user_avatar_upload");
+        const extension = pictureExtension(file);
+        if (!extension) throw new Refusal(415, "the file is not a PNG, JPEG, GIF or WebP picture");
+        const name = `${randomBytes(12).toString("hex")}.${extension}`;
+        writeFileSync(join(store.uploadsDir, name), file);
+        store.updatePicture(member.id, name);
+        return { status: "success", url: `${deps.ownUrl()}/uploads/${name}` };
+      },
+    },
+    {
+      method: "POST",
+      path: "/wp-json/register/v1/user-register",
+      needsKey: true,
+      handle: async (fields) => {
+        required(fields, "is_submit");
+        const email = required(fields, "email").trim();
+        const password = required(fields, "password");
+        if (!/^[^\s@]+@[^\s@]+$/.test(email)) throw new Refusal(400, "invalid email");
+        if (password === "") throw new Refusal(400, "empty password");
+        if (store.byEmail(email)) return "User Already Exists";
+        const id = store.create({
+          email,
+          firstName: required(fields, "first_name"),
+          lastName: required(fields, "last_name"),
+          phone: "",
+          address: "",
+          passwordHash: await hashPassword(password, store.passwordCost),
+        });
+        // Two registrations of one address can race through the check above; the database decides.
+        return id === undefined
+          ? "User Already Exists"
+          : "Registration complete. A verification link has been sent.";
+      },
+    },
+    {
+      method: "GET",
+      path: "/wp-json/userforgotpassword/v1/user-forgot-password",
+      needsKey: true,
+      handle: (fields) =>
+        store.byEmail(required(fields, "email"))
+          ? { code: "200", message: "Password reset link has been sent to your registered email" }
+          : { code: "404", message: "Sorry! this user does not exist" },
+    },
+    {
+      method: "POST",
+      path: "/wp-json/updateuserprofileinfo/v1/update-user-profile-info",
+      needsKey: true,
+      handle: (fields) => {
+        required(fields, "is_submit");
+        const member = memberOf(store, fields);
+        store.updateProfile(member.id, {
+          firstName: required(fields, "first_name"),
+          lastName: required(fields, "last_name"),
+          phone: fields.phone ?? "",
+          address: fields.address ?? "",
+        });
+        return "Profile updated";
+      },
+    },
+    {
+      method: "POST",
+      path: "/wp-json/resetuserpassword/v1/reset-user-password",
+      needsKey: true,
+      handle: async (fields) => {
+        required(fields, "please_change_my_password");
+        const member = memberOf(store, fields);
+        const oldPassword = required(fields, "old_password");
+        const newPassword = required(fields, "new_password");
+        if (newPassword === "") throw new Refusal(400, "empty new_password");
+        if (!(await verifyPassword(oldPassword, member.passwordHash)))
+          return "Wrong old password. Operation terminated";
+        store.updatePassword(member.id, await hashPassword(newPassword, store.passwordCost));
+        return "Success";
+      },
+    },
+    {
+      method: "POST",
+      path: "/wp-json/removeuser/v1/remove-user",
+      needsKey: true,
+      handle: (fields) => {
+        required(fields, "is_submit");
+        if (!sameText(fields.token, deps.removalToken)) throw new Refusal(403, "invalid token");
+        const member = memberOf(store, fields);
+        store.remove(member.id);
+        return "User has been deleted";
+      },
+    },
+  ];
+}
+
+export async function installAccountService(app: FastifyInstance, deps: AccountServiceDeps): Promise<void> {
+  await app.register(multipart, {
+    attachFieldsToBody: "keyValues",
+    limits: { fileSize: maxPictureBytes, files: 1, fields: 10, fieldSize: 4096 },
+  });
+  await app.register(fastifyStatic, {
+    root: deps.store.uploadsDir,
+    prefix: "/uploads/",
+    // Upload names are random and never reused, so a picture may be cached for long.
+    maxAge: "30d",
+    immutable: true,
+    index: false,
+    setHeaders: (reply) => reply.header("x-content-type-options", "nosniff"),
+  });
+  registerEndpoints(app, deps.apiKey, accountEndpoints(deps));
+}

@@ -1,0 +1,185 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { jsonType, sendJson } from "./endpoints";
+import { bodyFields, type Fields, fieldsOf, redactFields } from "./fields";
+
+/** How tests make one endpoint misbehave. */
+export type Override = {
+  /** Exact path, or a prefix followed by "*". */
+  path: string;
+  method?: "GET" | "POST";
+  status?: number;
+  body?: string;
+  /** Raw body bytes, for bodies that are not valid UTF-8. */
+  bodyBase64?: string;
+  /** `null` sends no content type at all; absent sends JSON in UTF-8. */
+  contentType?: string | null;
+  delayMs?: number;
+  times?: number;
+  /** Applies only when each of these query or form fields has exactly this value. */
+  match?: Fields;
+};
+
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  query: Fields;
+  form?: Fields;
+  at: number;
+};
+
+type ActiveOverride = Override & { left: number };
+
+const recordLimit = 5000;
+const maxDelayMs = 120_000;
+
+/**
+ * Test hooks of one service: answers that replace the real ones, and a record of the requests seen.
+ * Only installed when the stand-in runs for tests.
+ */
+export class TestControl {
+  private overrides: ActiveOverride[] = [];
+  private requests: RecordedRequest[] = [];
+  private readonly recordOf = new WeakMap<FastifyRequest, RecordedRequest>();
+  private readonly sleepers = new Set<() => void>();
+
+  constructor(private readonly resetAll: () => Promise<void>) {}
+
+  clear(): void {
+    this.overrides = [];
+    this.requests = [];
+  }
+
+  install(app: FastifyInstance): void {
+    app.addHook("onRequest", async (request) => {
+      const path = pathOf(request);
+      if (path.startsWith("/__test/")) return;
+      const record: RecordedRequest = {
+        method: request.method,
+        path,
+        query: redactFields((request.query ?? {}) as Fields),
+        at: Date.now(),
+      };
+      this.requests.push(record);
+      if (this.requests.length > recordLimit) this.requests.shift();
+      this.recordOf.set(request, record);
+    });
+
+    app.addHook("preHandler", async (request, reply) => {
+      const record = this.recordOf.get(request);
+      if (!record) return;
+      const form = bodyFields(request);
+      if (form) record.form = redactFields(form);
+      const override = this.take(request);
+      if (!override) return;
+      if (override.delayMs) await this.sleep(override.delayMs);
+      if (override.status === undefined && override.body === undefined && override.bodyBase64 === undefined)
+        return;
+      answer(reply, override);
+      return reply;
+    });
+
+    // Pending delays end at once when the service closes, so that closing never waits on them.
+    app.addHook("preClose", async () => {
+      for (const wake of this.sleepers) wake();
+    });
+
+    app.post("/__test/override", async (request, reply) => {
+      const parsed = parseOverride(request.body);
+      if (typeof parsed === "string") return sendJson(reply, parsed, 400);
+      this.overrides.unshift({ ...parsed, left: parsed.times ?? Number.POSITIVE_INFINITY });
+      return sendJson(reply, "override set");
+    });
+    app.post("/__test/reset", async (_request, reply) => {
+      await this.resetAll();
+      return sendJson(reply, "reset");
+    });
+    app.get("/__test/requests", async (_request, reply) => sendJson(reply, this.requests));
+  }
+
+  /** The newest override that fits the request, counted as used. */
+  private take(request: FastifyRequest): ActiveOverride | undefined {
+    const path = pathOf(request);
+    const fields = fieldsOf(request);
+    const index = this.overrides.findIndex(
+      (o) =>
+        (o.path.endsWith("*") ? path.startsWith(o.path.slice(0, -1)) : path === o.path) &&
+        (o.method === undefined || o.method === request.method) &&
+        Object.entries(o.match ?? {}).every(([key, value]) => fields[key] === value),
+    );
+    const found = this.overrides[index];
+    if (!found) return undefined;
+    found.left -= 1;
+    if (found.left <= 0) this.overrides.splice(index, 1);
+    return found;
+  }
+
+  private sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const wake = () => {
+        clearTimeout(timer);
+        this.sleepers.delete(wake);
+        resolve();
+      };
+      const timer = setTimeout(wake, ms);
+      this.sleepers.add(wake);
+    });
+  }
+}
+
+function pathOf(request: FastifyRequest): string {
+  const url = request.url;
+  const q = url.indexOf("?");
+  return q === -1 ? url : url.slice(0, q);
+}
+
+function answer(reply: FastifyReply, override: Override): void {
+  const bytes =
+    override.bodyBase64 !== undefined
+      ? Buffer.from(override.bodyBase64, "base64")
+      : Buffer.from(override.body ?? "", "utf8");
+  // Written on the raw response: the framework would otherwise add a content type of its own.
+  const headers: Record<string, string | number | string[]> = {};
+  for (const [name, value] of Object.entries(reply.getHeaders())) {
+    if (value !== undefined && name !== "content-type" && name !== "content-length") headers[name] = value;
+  }
+  if (override.contentType !== null) headers["content-type"] = override.contentType ?? jsonType;
+  headers["content-length"] = bytes.length;
+  reply.hijack();
+  reply.raw.writeHead(override.status ?? 200, headers);
+  reply.raw.end(bytes);
+}
+
+/** Checks a requested override; gives the reason as text when it is unusable. */
+function parseOverride(input: unknown): Override | string {
+  if (input === null || typeof input !== "object") return "expected a JSON object";
+  const o = input as Record<string, unknown>;
+  if (typeof o.path !== "string" || !o.path.startsWith("/")) return "path must be a text starting with /";
+  if (o.method !== undefined && o.method !== "GET" && o.method !== "POST")
+    return "method must be GET or POST";
+  if (
+    o.status !== undefined &&
+    !(Number.isInteger(o.status) && Number(o.status) >= 100 && Number(o.status) <= 599)
+  ) {
+    return "status must be a whole number from 100 to 599";
+  }
+  if (o.body !== undefined && typeof o.body !== "string") return "body must be a text";
+  if (o.bodyBase64 !== undefined && typeof o.bodyBase64 !== "string") return "bodyBase64 must be a text";
+  if (o.contentType !== undefined && o.contentType !== null && typeof o.contentType !== "string") {
+    return "contentType must be a text or null";
+  }
+  if (
+    o.delayMs !== undefined &&
+    !(typeof o.delayMs === "number" && o.delayMs >= 0 && o.delayMs <= maxDelayMs)
+  ) {
+    return `delayMs must be a number from 0 to ${maxDelayMs}`;
+  }
+  if (o.times !== undefined && !(Number.isInteger(o.times) && Number(o.times) >= 1)) {
+    return "times must be a whole number of at least 1";
+  }
+  if (o.match !== undefined) {
+    if (o.match === null || typeof o.match !== "object") return "match must be an object of texts";
+    if (!Object.values(o.match).every((v) => typeof v === "string"))
+      return "match must be an object of texts";
+  }
+  return o as Override;
+}

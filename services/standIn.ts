@@ -1,0 +1,156 @@
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import cors from "@fastify/cors";
+import Fastify, { type FastifyInstance } from "fastify";
+import { installAccountService } from "./account/accountService";
+import { AccountStore } from "./account/accountStore";
+import { SignInLimiter } from "./account/signInLimiter";
+import type { LlmOptions } from "./content/answers";
+import { installContentService } from "./content/contentService";
+import { sendJson } from "./lib/endpoints";
+import { parseForm, parseQuery } from "./lib/fields";
+import { TestControl } from "./lib/testControl";
+
+export type StandInOptions = {
+  /** 0, the default, picks a free port. */
+  contentPort?: number;
+  accountPort?: number;
+  host?: "127.0.0.1";
+  /** Where accounts and uploads live; by default a fresh temporary folder, removed on close. */
+  dataDir?: string;
+  apiKey: string;
+  accountRemovalToken: string;
+  /** Adds the /__test/ routes used by the tests to shape answers and read the requests. */
+  testControl?: boolean;
+  llm?: LlmOptions;
+  log?: boolean;
+  /**
+   * scrypt cost as log2 of N for new password hashes; 17 unless given. Only tests lower it, to keep
+   * their many sign-ins quick.
+   */
+  passwordCost?: number;
+};
+
+export type StandIn = {
+  contentUrl: string;
+  accountUrl: string;
+  close(): Promise<void>;
+};
+
+const mediaDir = join(import.meta.dirname, "media");
+
+/** A request line fit for the log: the path and the names of the query's fields, never their values. */
+export function logUrl(url: string): string {
+  const q = url.indexOf("?");
+  if (q === -1) return url;
+  const keys = Object.keys(parseQuery(url.slice(q + 1)));
+  return `${url.slice(0, q)}?${keys.map((k) => `${k}=…`).join("&")}`;
+}
+
+async function createApp(log: boolean): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: log
+      ? {
+          level: "info",
+          serializers: {
+            req: (req: { method: string; url: string }) => ({ method: req.method, url: logUrl(req.url) }),
+          },
+        }
+      : false,
+    routerOptions: { querystringParser: parseQuery },
+    forceCloseConnections: true,
+    bodyLimit: 256 * 1024,
+  });
+  await app.register(cors, {
+    origin: "*",
+    methods: ["GET", "POST"],
+    allowedHeaders: ["Content-Type"],
+    maxAge: 600,
+  });
+  app.addContentTypeParser(
+    "application/x-www-form-urlencoded",
+    { parseAs: "string" },
+    (_request, body, done) => {
+      done(null, parseForm(String(body)));
+    },
+  );
+  app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ err: error }, "request failed");
+    return sendJson(reply, status >= 500 ? "internal error" : error.message, status);
+  });
+  app.setNotFoundHandler((_request, reply) => sendJson(reply, "not found", 404));
+  return app;
+}
+
+function urlOf(app: FastifyInstance, host: string): string {
+  return `http://${host}:${(app.server.address() as AddressInfo).port}`;
+}
+
+/** Starts the content and the account stand-in services, each on its own loopback port. */
+export async function startStandIn(options: StandInOptions): Promise<StandIn> {
+  const host = options.host ?? "127.0.0.1";
+  const ownsDataDir = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "kavra-standin-"));
+  mkdirSync(dataDir, { recursive: true });
+
+  const store = new AccountStore(dataDir, mediaDir, options.passwordCost);
+  await store.seedIfNew();
+  const limiter = new SignInLimiter();
+  const closing = new AbortController();
+  const urls = { content: "", account: "" };
+
+  const content = await createApp(options.log ?? false);
+  const account = await createApp(options.log ?? false);
+
+  if (options.testControl) {
+    const controls: TestControl[] = [];
+    // A reset from either service resets both: tests start from one known state.
+    const resetAll = async () => {
+      for (const control of controls) control.clear();
+      limiter.clear();
+      await store.reseed();
+    };
+    for (const app of [content, account]) {
+      const control = new TestControl(resetAll);
+      control.install(app);
+      controls.push(control);
+    }
+  }
+
+  await installContentService(content, {
+    apiKey: options.apiKey,
+    mediaDir,
+    llm: options.llm,
+    ownUrl: () => urls.content,
+    closing: closing.signal,
+  });
+  await installAccountService(account, {
+    store,
+    limiter,
+    apiKey: options.apiKey,
+    removalToken: options.accountRemovalToken,
+    ownUrl: () => urls.account,
+  });
+
+  const close = async () => {
+    closing.abort();
+    await Promise.all([content.close(), account.close()]);
+    store.close();
+    if (ownsDataDir) rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  try {
+    await content.listen({ port: options.contentPort ?? 0, host });
+    urls.content = urlOf(content, host);
+    await account.listen({ port: options.accountPort ?? 0, host });
+    urls.account = urlOf(account, host);
+  } catch (error) {
+    await close();
+    throw error;
+  }
+
+  return { contentUrl: urls.content, accountUrl: urls.account, close };
+}

@@ -1,0 +1,218 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startStandIn } from "./standIn";
+import { demo, paths, startTestStandIn, type TestStandIn, testKey } from "./testSupport";
+
+const splashPath = paths.general;
+const loginPath = paths.login;
+const registerPath = paths.register;
+
+let s: TestStandIn;
+beforeAll(async () => {
+  s = await startTestStandIn();
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  await s.control("content", "reset");
+});
+
+const splash = () => s.get("content", splashPath, { page: "divedud-splash", secret_key: testKey });
+const requests = async (root: "content" | "account") => {
+  const url = root === "content" ? s.contentUrl : s.accountUrl;
+  return (await (await fetch(`${url}/__test/requests`)).json()) as {
+    method: string;
+    path: string;
+    query: Record<string, string>;
+    form?: Record<string, string>;
+    at: number;
+  }[];
+};
+
+describe("overrides", () => {
+  it.each([
+    {
+      case: "a status and body",
+      override: { status: 500, body: '"boom"' },
+      expected: [500, '"boom"', "application/json; charset=utf-8"],
+    },
+    {
+      case: "another 2xx",
+      override: { status: 204, body: "" },
+      expected: [204, "", "application/json; charset=utf-8"],
+    },
+    {
+      case: "a body alone",
+      override: { body: "not json" },
+      expected: [200, "not json", "application/json; charset=utf-8"],
+    },
+    { case: "no content type", override: { body: "[]", contentType: null }, expected: [200, "[]", null] },
+    {
+      case: "a content type without charset",
+      override: { body: "[]", contentType: "application/json" },
+      expected: [200, "[]", "application/json"],
+    },
+  ])("answers with $case instead of the real handler", async ({ override, expected }) => {
+    expect((await s.control("content", "override", { path: splashPath, ...override })).status).toBe(200);
+    const answer = await splash();
+    expect([answer.status, answer.text, answer.contentType]).toEqual(expected);
+  });
+
+  it("sends raw bytes, such as malformed UTF-8", async () => {
+    await s.control("content", "override", {
+      path: splashPath,
+      bodyBase64: Buffer.from([0x22, 0xc3, 0x28, 0x22]).toString("base64"),
+    });
+    const response = await fetch(`${s.contentUrl}${splashPath}`);
+    expect(Buffer.from(await response.arrayBuffer())).toEqual(Buffer.from([0x22, 0xc3, 0x28, 0x22]));
+  });
+
+  it("keeps the CORS header on an overridden answer", async () => {
+    await s.control("content", "override", { path: splashPath, status: 503, body: "" });
+    const response = await fetch(`${s.contentUrl}${splashPath}`, {
+      headers: { origin: "http://127.0.0.1:5173" },
+    });
+    expect(response.headers.get("access-control-allow-origin")).toBe("*");
+  });
+
+  it("applies the given number of times, then the real answer returns", async () => {
+    await s.control("content", "override", { path: splashPath, status: 500, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await splash()).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it("applies only to the method and the field values it names, query or form", async () => {
+    await s.control("content", "override", {
+      path: splashPath,
+      method: "GET",
+      match: { page: "divedud-welcome" },
+      status: 500,
+    });
+    expect((await splash()).status).toBe(200);
+    expect(
+      (await s.get("content", splashPath, { page: "divedud-welcome", secret_key: testKey })).status,
+    ).toBe(500);
+
+    await s.control("account", "override", {
+      path: registerPath,
+      method: "POST",
+      match: { email: "taken@kavraxp.test" },
+      body: '"User Already Exists"',
+    });
+    const register = (email: string) =>
+      s.post("account", registerPath, {
+        first_name: "Tom",
+        last_name: "Hale",
+        email,
+        password: "secret1",
+        secret_key: testKey,
+        is_submit: "1",
+      });
+    expect((await register("taken@kavraxp.test")).text).toBe('"User Already Exists"');
+    expect((await register("free@kavraxp.test")).text).not.toBe('"User Already Exists"');
+  });
+
+  it("prefers the newest override and matches a path prefix ending in *", async () => {
+    await s.control("content", "override", { path: "/wp-json/*", status: 502 });
+    await s.control("content", "override", { path: splashPath, status: 418 });
+    expect((await splash()).status).toBe(418);
+    expect((await s.get("content", paths.places)).status).toBe(502);
+  });
+
+  it("delays the real answer when given a delay alone", async () => {
+    await s.control("content", "override", { path: splashPath, delayMs: 400, times: 1 });
+    const finished: string[] = [];
+    const slow = splash().then((a) => finished.push(`slow ${a.status}`));
+    await new Promise((r) => setTimeout(r, 50));
+    await splash().then((a) => finished.push(`fast ${a.status}`));
+    await slow;
+    expect(finished).toEqual(["fast 200", "slow 200"]);
+  });
+
+  it("refuses an override it cannot use", async () => {
+    for (const bad of [
+      {},
+      { path: "no-slash" },
+      { path: "/x", status: 99 },
+      { path: "/x", times: 0 },
+      { path: "/x", match: { a: 1 } },
+    ]) {
+      expect((await s.control("content", "override", bad)).status).toBe(400);
+    }
+  });
+});
+
+describe("recorded requests and reset", () => {
+  it("records requests with their fields, passwords hidden", async () => {
+    await s.get("account", loginPath, { username: demo.email, password: demo.password, secret_key: testKey });
+    await s.post("account", paths.password, {
+      user_id: "101",
+      old_password: "a",
+      new_password: "b",
+      please_change_my_password: "1",
+      secret_key: testKey,
+    });
+    const [login, change] = await requests("account");
+    expect(login).toMatchObject({
+      method: "GET",
+      path: loginPath,
+      query: { username: demo.email, password: "***", secret_key: testKey },
+    });
+    expect(change?.form).toEqual({
+      user_id: "101",
+      old_password: "***",
+      new_password: "***",
+      please_change_my_password: "1",
+      secret_key: testKey,
+    });
+    expect(typeof login?.at).toBe("number");
+  });
+
+  it("resets overrides, records and accounts of both services from either one", async () => {
+    await s.control("content", "override", { path: splashPath, status: 500 });
+    await s.post("account", registerPath, {
+      first_name: "Eve",
+      last_name: "Stone",
+      email: "eve@kavraxp.test",
+      password: "secret1",
+      secret_key: testKey,
+      is_submit: "1",
+    });
+    await s.control("account", "reset");
+    expect(await requests("account")).toEqual([]);
+    expect((await splash()).status).toBe(200);
+    const login = await s.get("account", loginPath, {
+      username: "eve@kavraxp.test",
+      password: "secret1",
+      secret_key: testKey,
+    });
+    expect(login.text).toBe('"not authenticated"');
+  });
+});
+
+it("has no test routes unless asked for", async () => {
+  const plain = await startStandIn({
+    apiKey: testKey,
+    accountRemovalToken: "x".repeat(17),
+    passwordCost: 12,
+  });
+  try {
+    for (const url of [`${plain.contentUrl}/__test/reset`, `${plain.accountUrl}/__test/override`]) {
+      expect(
+        (await fetch(url, { method: "POST", body: "{}", headers: { "content-type": "application/json" } }))
+          .status,
+      ).toBe(404);
+    }
+  } finally {
+    await plain.close();
+  }
+});
+
+it("closes at once even while an answer is being delayed", async () => {
+  const other = await startTestStandIn();
+  await other.control("content", "override", { path: splashPath, delayMs: 60_000 });
+  const pending = fetch(`${other.contentUrl}${splashPath}`).catch(() => "closed");
+  await new Promise((r) => setTimeout(r, 50));
+  await other.close();
+  await pending;
+});
