@@ -54,6 +54,16 @@ function isLoopbackHost(host: string): boolean {
   return host === "localhost" || host === "[::1]" || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
+// Judged on the parsed host: a prefix test would let "http://localhost.example.com" through.
+function isSecureOrLoopback(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === "https:" || (url.protocol === "http:" && isLoopbackHost(url.hostname));
+  } catch {
+    return false;
+  }
+}
+
 /** Throws with a message naming the setting when a value cannot be used. */
 export function validateSettings(settings: ClientSettings): void {
   for (const name of rootSettings) {
@@ -84,10 +94,7 @@ export function validateSettings(settings: ClientSettings): void {
   if (settings.accountRemovalToken.length !== 17) {
     throw new Error("Setting accountRemovalToken must be 17 characters long");
   }
-  if (
-    settings.mapTileUrl !== "" &&
-    !/^https:\/\/|^http:\/\/(localhost|127\.|\[::1\])/.test(settings.mapTileUrl)
-  ) {
+  if (settings.mapTileUrl !== "" && !isSecureOrLoopback(settings.mapTileUrl)) {
     throw new Error("Setting mapTileUrl must use https: (or http: on loopback)");
   }
 }

@@ -7,7 +7,12 @@ export default defineConfig((env) =>
       globals: true,
       environment: "jsdom",
       setupFiles: ["./src/testSetup.ts"],
-      include: ["src/**/*.test.{ts,tsx}", "services/**/*.test.ts", "scripts/**/*.test.ts"],
+      include: [
+        "src/**/*.test.{ts,tsx}",
+        "services/**/*.test.ts",
+        "scripts/**/*.test.ts",
+        "settings.config.test.ts",
+      ],
       restoreMocks: true,
     },
   }),
