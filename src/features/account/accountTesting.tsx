@@ -4,7 +4,7 @@ import { act, render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { NavigatorView } from "../../platform/navigation/NavigatorView";
 import { AppNavigator } from "../../platform/navigation/navigator";
-import { provideScreens } from "../../platform/navigation/screens";
+import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
 
 export type SeenRequest = {
   method: string;
@@ -52,13 +52,15 @@ export function stubAccountService(answer: (path: string, request: SeenRequest) 
 }
 
 /** Screens of other features, as plain labelled stand-ins. */
+const standInScreens: Partial<ScreenCatalog> = {
+  SearchatHome: () => <p>assistant home</p>,
+  ExploreMain: () => <p>explore feed</p>,
+  DiscoverMain: () => <p>discover screen</p>,
+  AppProcess: () => <p>start-up process</p>,
+};
+
 export function provideStandInScreens(): void {
-  provideScreens({
-    SearchatHome: () => <p>assistant home</p>,
-    ExploreMain: () => <p>explore feed</p>,
-    DiscoverMain: () => <p>discover screen</p>,
-    AppProcess: () => <p>start-up process</p>,
-  });
+  provideScreens(standInScreens);
 }
 
 /** Shows the screens as a stack, bottom first, without transitions. */

@@ -39,6 +39,7 @@ function service(overrides: Record<string, Answer> = {}) {
 }
 
 const Form = () => <p>the form</p>;
+const Profile = () => <p>profile page</p>;
 const signup = <SignupProcess firstName="Ann" lastName="Lee" email="ann@example.com" password="secret" />;
 const forgot = <ForgotPasswordProcess email="ann@example.com" />;
 const password = <UpdatePasswordProcess userId="101" oldPassword="old" newPassword="newpass" />;
@@ -130,7 +131,6 @@ describe("sign-in", () => {
 
 describe("account removal", () => {
   const removal = <DeleteAccountProcess email="ava@example.com" password="pw" userId="101" />;
-  const Profile = () => <p>profile page</p>;
 
   beforeEach(async () => {
     const prefs = openPrefs();
