@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AnswerView } from "./AnswerView";
+import { ThinkingAnimation } from "./ThinkingAnimation";
+import { isTypingDoneAt, TypingEffect, visibleCountAt } from "./TypingEffect";
+
+const answer =
+  'Start<br><br><a href="https://example.test/visa">Visa <b>guide</b></a> ' +
+  "<span>Tell me about &amp; rent</span><h5>ref-42</h5><h2>Costs</h2>" +
+  '<p onclick="alert(1)" style="position:fixed;inset:0">Safe</p><script>window.hacked = 1</script>' +
+  '<a href="javascript:alert(1)">bad</a><a>no target</a>';
+
+describe("AnswerView", () => {
+  it("draws the four element kinds, with their inner HTML verbatim, and wires the taps", () => {
+    const onLink = vi.fn();
+    const onSuggestion = vi.fn();
+    const { container } = render(<AnswerView text={answer} onLink={onLink} onSuggestion={onSuggestion} />);
+
+    const pill = screen.getByRole("button", { name: "Visa <b>guide</b>" });
+    expect(pill.className).toBe("answer-pill");
+    fireEvent.click(pill);
+    expect(onLink).toHaveBeenLastCalledWith("https://example.test/visa");
+
+    const suggestion = screen.getByRole("button", { name: "Tell me about &amp; rent" });
+    expect(suggestion.className).toBe("answer-suggestion");
+    fireEvent.click(suggestion);
+    expect(onSuggestion).toHaveBeenCalledWith("Tell me about &amp; rent");
+
+    const note = container.querySelector(".answer-note")!;
+    expect([note.textContent, note.getAttribute("aria-hidden")]).toEqual(["ref-42", "true"]);
+    expect(screen.getByRole("heading", { name: "Costs" }).className).toBe("answer-heading");
+
+    // The break pair became one line break; unsafe parts are gone.
+    expect(container.querySelector(".answer-body")!.textContent).toMatch(/^Start\nVisa <b>guide<\/b>/);
+    const safe = screen.getByText("Safe");
+    expect(safe.getAttributeNames()).toEqual([]);
+    expect(container.querySelector("script")).toBeNull();
+
+    fireEvent.click(screen.getByRole("button", { name: "bad" }));
+    expect(onLink).toHaveBeenLastCalledWith(undefined);
+    fireEvent.click(screen.getByRole("button", { name: "no target" }));
+    expect(onLink).toHaveBeenLastCalledWith(undefined);
+  });
+
+  it("an empty answer draws only white space", () => {
+    const { container } = render(<AnswerView text="" onLink={vi.fn()} onSuggestion={vi.fn()} />);
+    expect(container.querySelector(".answer-body")!.textContent!.trim()).toBe("");
+  });
+});
+
+describe("timelines", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame", "performance"],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const typed = () => screen.getByTestId("typing-effect").textContent!.trim();
+
+  it.each([
+    [0, 0, false],
+    [3.9, 0, false],
+    [4, 1, false], // tick 2 shows one code unit
+    [64, 31, false],
+    [201.9, 99, false],
+    [202, 100, false], // tick n + 1: everything
+    [204, 100, true], // tick n + 2: done
+  ])("at %s ms a 100-unit answer shows %s units (done: %s)", (ms, count, isDone) => {
+    expect([visibleCountAt(ms, 100), isTypingDoneAt(ms, 100)]).toEqual([count, isDone]);
+  });
+
+  it("draws the timeline once a frame and reports done once", () => {
+    const onTypingDone = vi.fn();
+    render(<TypingEffect text={"x".repeat(100)} onTypingDone={onTypingDone} />);
+    expect(typed()).toBe("");
+    advance(64); // fourth frame: tick 32
+    expect(typed()).toHaveLength(31);
+    advance(128); // 192 ms: tick 96
+    expect(typed()).toHaveLength(95);
+    expect(onTypingDone).not.toHaveBeenCalled();
+    advance(16); // 208 ms: past tick 102
+    expect(typed()).toHaveLength(100);
+    expect(onTypingDone).toHaveBeenCalledTimes(1);
+    advance(500);
+    expect(onTypingDone).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws a half-typed tag as nothing, a started span as its box, and ignores taps while typing", () => {
+    render(<TypingEffect text="Hi <span>Ask more</span>" onTypingDone={vi.fn()} />);
+    advance(16); // tick 8: "Hi <spa"
+    expect(typed()).toBe("Hi");
+    advance(16); // tick 16: "Hi <span>Ask mo"
+    const box = screen.getByTestId("typing-effect").querySelector(".answer-suggestion")!;
+    expect([box.tagName, box.textContent]).toEqual(["SPAN", "Ask mo"]);
+    expect(screen.queryByRole("button")).toBeNull();
+  });
+
+  it("an empty answer is done on its second tick; a removed effect never reports", () => {
+    const empty = vi.fn();
+    render(<TypingEffect text="" onTypingDone={empty} />);
+    advance(2);
+    expect(empty).not.toHaveBeenCalled();
+    advance(16);
+    expect(empty).toHaveBeenCalledTimes(1);
+
+    const removed = vi.fn();
+    const { unmount } = render(<TypingEffect text={"y".repeat(50)} onTypingDone={removed} />);
+    advance(50);
+    unmount();
+    advance(1000);
+    expect(removed).not.toHaveBeenCalled();
+  });
+
+  it("thinking dots turn on one by one every 500 ms and off again, a 3 s cycle", () => {
+    const { container } = render(<ThinkingAnimation label="KAVRA" />);
+    screen.getByText("KAVRA is Thinking");
+    const dots = () =>
+      [...container.querySelectorAll(".thinking__dot")].map((d) => d.getAttribute("data-on"));
+    const timeline: string[][] = [];
+    for (let i = 0; i < 8; i++) {
+      timeline.push(dots() as string[]);
+      advance(500);
+    }
+    expect(timeline.map((d) => d.map((on) => (on === "true" ? 1 : 0)).join(""))).toEqual([
+      "000", // 0.0 s
+      "100", // 0.5 s
+      "110",
+      "111",
+      "011", // 2.0 s
+      "001",
+      "000",
+      "100", // 3.5 s
+    ]);
+  });
+});
