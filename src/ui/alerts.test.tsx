@@ -191,6 +191,20 @@ describe("dialogs", () => {
     expect(stored.getBool("onboardingSeen")).toBe(true);
   });
 
+  it.each([
+    ["OK of a success dialog", (n: AppNavigator) => showSuccessAlert(n, "Done", "Password changed"), "OK"],
+    ["Logout", showLogoutAlert, "Logout"],
+  ])("takes the dialog away on %s while the next screen is still sliding in", async (_case, open, label) => {
+    const user = userEvent.setup();
+    const navigator = new AppNavigator({ isReducedMotion: () => false, schedule: () => {} });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(<Named name="profile" />, "none"));
+    act(() => open(navigator));
+    await user.click(within(dialog()).getByRole("button", { name: label }));
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(stackOf(navigator).at(-1)).toBe("SearchatHome");
+  });
+
   it("completes clearing the member only once storage has the removals", async () => {
     await openPrefs().setString("userId", "42");
     await clearLoogedinUserData();

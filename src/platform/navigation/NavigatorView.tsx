@@ -11,16 +11,20 @@ export function NavigatorView({ navigator }: Props) {
   const topId = navigator.top?.id;
   return (
     <div className="navigator">
-      {entries.map((entry, index) => (
-        <RouteView
-          key={entry.route.id}
-          entry={entry}
-          navigator={navigator}
-          isTop={entry.route.id === topId}
-          isCovered={isCovered(entries, index)}
-          zIndex={index + 1}
-        />
-      ))}
+      {entries.map((entry, index) =>
+        // A dialog draws above every screen (in a portal), so it cannot wait beneath the screen that
+        // replaces it: it goes the moment it leaves the stack, and its buttons can't be pressed twice.
+        entry.route.kind === "dialog" && entry.phase === "leaving" ? null : (
+          <RouteView
+            key={entry.route.id}
+            entry={entry}
+            navigator={navigator}
+            isTop={entry.route.id === topId}
+            isCovered={isCovered(entries, index)}
+            zIndex={index + 1}
+          />
+        ),
+      )}
     </div>
   );
 }
