@@ -106,6 +106,10 @@ export class LocalPrefs {
   // The browser refused a write (storage full): make room by dropping the cached lists, never a member key.
   private recoverFromRefusedWrite(key: PrefKey, value: string | boolean | undefined, error: unknown): void {
     const storage = this.storage!;
+    if (value === undefined) {
+      console.warn(`LocalPrefs: storage refused to remove "${key}":`, error);
+      return;
+    }
     if (cachedListKeys.has(key)) {
       console.warn(`LocalPrefs: "${key}" not cached, storage refused it:`, error);
       this.safeRemove(storagePrefix + key);
