@@ -222,6 +222,8 @@ describe("media and pages", () => {
     "/sites/listings/kavra-product-listings?mobile=1",
     "/sites/members/",
     "/flow-one/",
+    "/sites/agents/mykonos-town-concierge",
+    "/sites/places/madeira",
   ])("serves the page %s without outside resources", async (path) => {
     const answer = await fetch(`${s.contentUrl}${path}`);
     expect(answer.status).toBe(200);
@@ -229,6 +231,9 @@ describe("media and pages", () => {
     const html = await answer.text();
     expect(html).toContain('name="viewport"');
     expect(html).not.toMatch(/(src|href)="(https?:)?\/\//);
+    for (const [, link] of html.matchAll(/(?:src|href)="(\/[^"#]*)"/g)) {
+      expect((await fetch(`${s.contentUrl}${String(link).replaceAll("&amp;", "&")}`)).status, link).toBe(200);
+    }
   });
 
   it("shows the asked destination on a directions page", async () => {

@@ -1,9 +1,9 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { parseForm } from "../lib/fields";
-import { agentCountries, agentSlug, type SeedAgent, seedAgents } from "../seed/agents";
+import { agentCountries, agentRecord, agentSlug, type SeedAgent, seedAgents } from "../seed/agents";
 import { type Listing, listings } from "../seed/listings";
-import { seedPlaces } from "../seed/places";
+import { placeRecord, seedPlaces } from "../seed/places";
 import { escapeHtml } from "./answers";
 
 // Seed texts (names, descriptions) are HTML already: they may hold character references. Anything that
@@ -25,6 +25,7 @@ const style = `
   .card{background:#fff;border:1px solid #e6e0f0;border-radius:14px;overflow:hidden}
   .card img{display:block;width:100%;height:170px;object-fit:cover;background:#e9e4f2}
   .card .body{padding:12px 14px 14px}
+  .card img.avatar{width:76px;height:76px;border-radius:50%;border:3px solid #fff;margin:-44px 0 0 14px;position:relative}
   .card h3{font-size:16px;margin:0 0 2px}
   .muted{color:#6b6477;font-size:13px}
   .price{font-weight:700;margin-top:6px}
@@ -60,8 +61,8 @@ function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply
 
 const agentHref = (agent: SeedAgent) => `/sites/agents/${encodeURIComponent(agentSlug(agent.name))}`;
 const directionsHref = (lat: number, lng: number) => `/sites/maps/maps/search/?api=1&amp;query=${lat},${lng}`;
-const agentImage = (agent: SeedAgent) =>
-  `/media/agent-${String(seedAgents.indexOf(agent) + 1).padStart(2, "0")}.jpg`;
+/** Seed media addresses as same-site paths. */
+const local = (url: string) => url.replace("{{content}}", "");
 const countryName = (country: string) => (country === "MyKonos" ? "Mykonos" : country);
 
 function listingCard(item: Listing): string {
@@ -83,10 +84,10 @@ const listingPages = {
 } as const;
 
 function mapPage(): string {
-  // A plain projection of the community's corner of Europe: longitude −18° to 27°, latitude 31.5° to 42.5°.
+  // A plain projection of the community's corner of Europe: longitude −19.5° to 28.5°, latitude 31.5° to 42.5°.
   const width = 360;
   const height = 150;
-  const x = (lng: number) => (((lng + 18) / 45) * width).toFixed(1);
+  const x = (lng: number) => (((lng + 19.5) / 48) * width).toFixed(1);
   const y = (lat: number) => (((42.5 - lat) / 11) * height).toFixed(1);
   const dots = seedAgents
     .map(
@@ -100,7 +101,7 @@ function mapPage(): string {
     ["Spain", -3.7, 41.5],
     ["Balearics", 2.6, 40.6],
     ["Greece", 22, 39.2],
-    ["Mykonos", 25.2, 36.8],
+    ["Mykonos", 22.6, 36.6],
   ] as const;
   const text = labels
     .map(
@@ -129,10 +130,12 @@ function mapPage(): string {
 }
 
 function agentPage(agent: SeedAgent): string {
+  const record = agentRecord(agent, seedAgents.indexOf(agent));
   const places = seedPlaces.filter((p) => p.country === agent.country);
   return layout(
     agent.name,
-    `<article class="card"><img src="${agentImage(agent)}" alt=""><div class="body">
+    `<article class="card"><img src="${local(String(record.artist_banner_image))}" alt="">
+<img class="avatar" src="${local(String(record.artist_avatar_image))}" alt=""><div class="body">
 <div class="muted">${agent.city ? `${agent.city}, ` : ""}${countryName(agent.country)} · ${"★".repeat(agent.rating)}</div>
 <p>${agent.excerpt || agent.short}</p></div></article>
 <h2>Services</h2><ul class="plain">${agent.services.map((s) => `<li>${s}</li>`).join("")}</ul>
@@ -152,7 +155,7 @@ function placePage(slug: string): string | undefined {
   const agents = seedAgents.filter((a) => a.country === place.country);
   return layout(
     place.name,
-    `<article class="card"><img src="/media/place-${String(index + 1).padStart(2, "0")}.jpg" alt=""><div class="body"><p>${place.long}</p></div></article>
+    `<article class="card"><img src="${local(String(placeRecord(place, index).image))}" alt=""><div class="body"><p>${place.long}</p></div></article>
 <h2>Agents in ${countryName(place.country)}</h2>
 <ul class="plain">${agents.map((a) => `<li><a href="${agentHref(a)}"><strong>${a.name}</strong></a><div class="muted">${a.short}</div></li>`).join("")}</ul>
 <a class="pill" href="/sites/listings/kavra-rent-listings">Homes to rent</a><a class="pill" href="/sites/listings/kavra-sale-listings">Homes for sale</a>`,
@@ -246,7 +249,7 @@ function homePage(): string {
 <h2>Locations</h2><div class="cards">${seedPlaces
       .map(
         (p, i) =>
-          `<a class="card" href="/sites/places/${p.slug}" style="text-decoration:none"><img src="/media/place-${String(i + 1).padStart(2, "0")}.jpg" alt="" loading="lazy"><div class="body"><h3>${p.name}</h3><div class="muted">${p.short}</div></div></a>`,
+          `<a class="card" href="/sites/places/${p.slug}" style="text-decoration:none"><img src="${local(String(placeRecord(p, i).image))}" alt="" loading="lazy"><div class="body"><h3>${p.name}</h3><div class="muted">${p.short}</div></div></a>`,
       )
       .join("")}</div>`,
     { lead: "Residency and lifestyle in Portugal, Madeira, Spain, the Balearics, Greece and Mykonos." },
