@@ -2,6 +2,13 @@ import type { AppNavigator } from "./navigator";
 
 const trapState = { kavraBack: true };
 
+let active: HistorySync | undefined;
+
+/** The app's history bridge, for screens whose embedded content adds history entries (the web viewer). */
+export function activeHistorySync(): HistorySync | undefined {
+  return active;
+}
+
 /**
  * Makes the browser's back button (and the phone's back gesture) the app's system back action.
  * While there is something to go back to inside the app, one extra history entry (the trap) sits on top
@@ -11,6 +18,7 @@ const trapState = { kavraBack: true };
 export class HistorySync {
   private isTrapSet = false;
   private ignoredPops = 0;
+  private readonly afterUnwind: Array<() => void> = [];
   private readonly detach: () => void;
 
   constructor(
@@ -25,15 +33,21 @@ export class HistorySync {
       unsubscribe();
     };
     this.ensureTrap();
+    active = this;
   }
 
   /**
    * Steps back over `count` history entries that something else added (an embedded page's own
-   * navigations), without treating them as back actions.
+   * navigations), without treating them as back actions. `then` runs once the browser got there; until
+   * then no trap is added (a trap pushed before the step back lands would cancel it).
    */
-  unwind(count: number): void {
-    if (count <= 0) return;
+  unwind(count: number, then?: () => void): void {
+    if (count <= 0) {
+      then?.();
+      return;
+    }
     this.ignoredPops += 1;
+    this.afterUnwind.push(then ?? (() => {}));
     this.win.history.go(-count);
   }
 
@@ -45,16 +59,19 @@ export class HistorySync {
 
   dispose(): void {
     this.detach();
+    if (active === this) active = undefined;
   }
 
   private ensureTrap(): void {
-    if (this.isTrapSet || !this.navigator.isBackHandledInApp) return;
+    if (this.ignoredPops > 0 || this.isTrapSet || !this.navigator.isBackHandledInApp) return;
     this.pushTrap();
   }
 
   private onPopState(): void {
     if (this.ignoredPops > 0) {
       this.ignoredPops -= 1;
+      this.afterUnwind.shift()?.();
+      this.ensureTrap();
       return;
     }
     this.isTrapSet = false;
