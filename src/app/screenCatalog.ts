@@ -1,7 +1,7 @@
 import { accountScreens } from "../features/account/screens";
 import { assistantScreens } from "../features/assistant/screens";
-import { shellScreens } from "../features/shell/screens";
 import { startupScreens } from "../features/startup/screens";
+import { webScreens } from "../features/web/screens";
 import { provideScreens } from "../platform/navigation/screens";
 import { placeholderScreens } from "./placeholderScreens";
 
@@ -10,7 +10,7 @@ export function provideAllScreens(): void {
   provideScreens({
     ...placeholderScreens,
     ...startupScreens,
-    ...shellScreens,
+    ...webScreens,
     ...accountScreens,
     ...assistantScreens,
   });

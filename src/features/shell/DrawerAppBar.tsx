@@ -1,13 +1,291 @@
+import { Drawer } from "@base-ui/react/drawer";
+import { type ReactNode, useEffect, useState } from "react";
+import { useNavigator } from "../../platform/navigation/routeContext";
+import { openPrefs } from "../../platform/prefs";
+import { AssetIcon } from "../../ui/AssetIcon";
+import { Fonts, font } from "../../ui/appColors";
+import { loginSignupButton } from "../../ui/formElements";
+import { type DrawerEntry, type DrawerSubEntry, drawerSubtitle, visibleEntries } from "./drawerEntries";
+import "./drawer.css";
+
 type Props = { selectedOption: string; isOpen: boolean; onOpenChange: (isOpen: boolean) => void };
 
-/** The side drawer of a main screen (entries, sub-entries, sign-in strip). */
+const grey = "#9E9E9E";
+const white = "#FFFFFF";
+
+/** The side drawer of a main screen: every area of the app, and sign-in while nobody is signed in. */
 export function DrawerAppBar({ selectedOption, isOpen, onOpenChange }: Props) {
-  if (!isOpen) return null;
+  const [host, setHost] = useState<HTMLDivElement | null>(null);
+  // Each opening starts from fresh contents (groups closed, store read again).
+  const [openings, setOpenings] = useState({ count: 0, wasOpen: false });
+  if (isOpen !== openings.wasOpen) setOpenings({ count: openings.count + (isOpen ? 1 : 0), wasOpen: isOpen });
+  useDarkStatusBar(isOpen);
   return (
-    <nav aria-label="Main menu" data-selected={selectedOption} className="drawer-pending">
-      <button type="button" aria-label="Close menu" onClick={() => onOpenChange(false)}>
-        ×
-      </button>
+    <Drawer.Root
+      open={isOpen}
+      onOpenChange={(open) => onOpenChange(open)}
+      swipeDirection="left"
+      // Non-modal so that a screen pushed from the open drawer ("Home") works normally above it; the
+      // scaffold makes its own body inert while the drawer is open.
+      modal={false}
+      disablePointerDismissal
+    >
+      <Drawer.SwipeArea className="drawer__swipe-area" />
+      <div ref={setHost} className="drawer__host" />
+      {host && (
+        <Drawer.Portal container={host}>
+          <Drawer.Backdrop className="drawer__backdrop" onClick={() => onOpenChange(false)} />
+          <Drawer.Viewport className="drawer__viewport">
+            <Drawer.Popup className="drawer__popup" aria-label="Menu">
+              <DrawerContents
+                key={openings.count}
+                selectedOption={selectedOption}
+                isOpen={isOpen}
+                close={() => onOpenChange(false)}
+              />
+            </Drawer.Popup>
+          </Drawer.Viewport>
+        </Drawer.Portal>
+      )}
+    </Drawer.Root>
+  );
+}
+
+// Light status-bar icons over the black drawer: the browser's theme colour follows it while open.
+function useDarkStatusBar(isOpen: boolean): void {
+  useEffect(() => {
+    if (!isOpen) return;
+    const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) return;
+    const previous = meta.content;
+    meta.content = "#000000";
+    return () => {
+      meta.content = previous;
+    };
+  }, [isOpen]);
+}
+
+async function readUserId(): Promise<string> {
+  return openPrefs().getString("userId") ?? "";
+}
+
+async function readSplashContent(): Promise<unknown[] | undefined> {
+  const raw = openPrefs().getString("splashScreen");
+  if (raw === undefined) return undefined;
+  try {
+    const list: unknown = JSON.parse(raw);
+    return Array.isArray(list) ? list : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+type ContentsProps = { selectedOption: string; isOpen: boolean; close: () => void };
+
+function DrawerContents({ selectedOption, isOpen, close }: ContentsProps) {
+  const navigator = useNavigator();
+  const [userId, setUserId] = useState("");
+  const [splashContent, setSplashContent] = useState<unknown[]>([]);
+  const [openGroups, setOpenGroups] = useState<ReadonlySet<string>>(() => new Set());
+
+  useEffect(() => {
+    if (!isOpen) return;
+    let isDropped = false;
+    void readUserId().then((id) => {
+      if (!isDropped && id) setUserId(id);
+    });
+    void readSplashContent().then((list) => {
+      if (!isDropped && list) setSplashContent(list);
+    });
+    return () => {
+      isDropped = true;
+    };
+  }, [isOpen]);
+
+  const isSignedIn = userId !== "";
+  const go = (label: string, open: () => React.ReactElement) => {
+    close();
+    if (label !== selectedOption) void navigator.push(open(), "platform");
+  };
+  const toggle = (label: string) =>
+    setOpenGroups((groups) => {
+      const next = new Set(groups);
+      if (!next.delete(label)) next.add(label);
+      return next;
+    });
+  const onHomeHeader = (entry: DrawerEntry) => {
+    if (selectedOption === entry.label) close();
+    // The drawer stays open beneath the home screen, and shows again on the way back.
+    else if (entry.open) void navigator.push(entry.open(), "platform");
+  };
+
+  return (
+    <nav aria-label="Main menu" className="drawer">
+      <div className={`drawer__list ${isSignedIn ? "" : "drawer__list--strip"}`}>
+        <button type="button" className="icon-button drawer__close" aria-label="Close menu" onClick={close}>
+          <AssetIcon src="assets/icons/cancel-drawer.png" width={24} tint={white} />
+        </button>
+        <AssetIcon
+          src="assets/icons/kavra-new.png"
+          width={150}
+          height={38}
+          tint={white}
+          alt="KAVRA XP"
+          className="drawer__logo"
+        />
+        <p className="drawer__subtitle" style={font(Fonts.emphasisBook, 14, 1.4)}>
+          {drawerSubtitle(splashContent)}
+        </p>
+        <ul className="drawer__entries">
+          {visibleEntries(isSignedIn).map((entry) => {
+            const isCurrent = entry.currentFor.includes(selectedOption);
+            if (!entry.subEntries) {
+              return (
+                <li key={entry.label}>
+                  {sideNavOptions(entry.label, entry.label, isCurrent, iconOf(entry, isCurrent), () =>
+                    go(entry.label, entry.open!),
+                  )}
+                </li>
+              );
+            }
+            const isExpanded = openGroups.has(entry.label);
+            return (
+              <li key={entry.label}>
+                <GroupHeader
+                  entry={entry}
+                  isCurrent={isCurrent}
+                  isExpanded={isExpanded}
+                  onToggle={() => toggle(entry.label)}
+                  onHeader={entry.open ? () => onHomeHeader(entry) : undefined}
+                />
+                {isExpanded && (
+                  <ul className="drawer__sub-entries">
+                    {entry.subEntries.map((sub) => (
+                      <li key={sub.label}>
+                        {sideSubOption(selectedOption, sub, () => go(sub.label, sub.open))}
+                      </li>
+                    ))}
+                  </ul>
+                )}
+              </li>
+            );
+          })}
+        </ul>
+      </div>
+      {!isSignedIn && <div className="drawer__strip">{loginSignupButton()}</div>}
     </nav>
+  );
+}
+
+function iconOf(entry: DrawerEntry, isCurrent: boolean): ReactNode {
+  const src = isCurrent && entry.currentIcon ? entry.currentIcon : entry.icon;
+  // A current entry's icon shows in its own colours; the others are drawn grey.
+  return <AssetIcon src={src} width={22} tint={isCurrent ? undefined : grey} />;
+}
+
+/** One entry of the drawer: icon and label, on the selected colour when it is the current screen's. */
+function sideNavOptions(
+  label: string,
+  targetLabel: string,
+  isCurrent: boolean,
+  icon: ReactNode,
+  onTap: () => void,
+): ReactNode {
+  return (
+    <button
+      type="button"
+      className={`drawer__entry ${isCurrent ? "drawer__entry--current" : ""}`}
+      data-target={targetLabel}
+      aria-current={isCurrent ? "page" : undefined}
+      onClick={onTap}
+    >
+      <span className="drawer__icon">{icon}</span>
+      <span style={{ ...font(Fonts.regular, 16), color: isCurrent ? white : grey }}>{label}</span>
+    </button>
+  );
+}
+
+/** One sub-entry of a group: its label alone, white when it is the current screen's. */
+function sideSubOption(selectedOption: string, sub: DrawerSubEntry, onTap: () => void): ReactNode {
+  const isCurrent = sub.label === selectedOption;
+  return (
+    <button
+      type="button"
+      className="drawer__sub-entry"
+      aria-current={isCurrent ? "page" : undefined}
+      onClick={onTap}
+      style={{ ...font(Fonts.regular, 15), color: isCurrent ? white : grey }}
+    >
+      {sub.label}
+    </button>
+  );
+}
+
+type GroupHeaderProps = {
+  entry: DrawerEntry;
+  isCurrent: boolean;
+  isExpanded: boolean;
+  onToggle: () => void;
+  /** The header's own target ("Home"); groups without one only open and close. */
+  onHeader?: () => void;
+};
+
+function GroupHeader({ entry, isCurrent, isExpanded, onToggle, onHeader }: GroupHeaderProps) {
+  const colour = isCurrent ? white : grey;
+  const arrow = (
+    <svg
+      className={`drawer__arrow ${isExpanded ? "drawer__arrow--open" : ""}`}
+      width="20"
+      height="20"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+    >
+      <path
+        d="m6 9 6 6 6-6"
+        fill="none"
+        stroke={isExpanded ? white : grey}
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+  const label = <span style={{ ...font(Fonts.regular, 16), color: colour }}>{entry.label}</span>;
+  const icon = <span className="drawer__icon">{iconOf(entry, isCurrent)}</span>;
+  const rowClass = `drawer__group ${isCurrent ? "drawer__entry--current" : ""}`;
+  if (!onHeader) {
+    return (
+      <div className={rowClass}>
+        <button type="button" className="drawer__group-toggle" aria-expanded={isExpanded} onClick={onToggle}>
+          {icon}
+          {label}
+          <span className="drawer__spacer" />
+          {arrow}
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className={rowClass}>
+      <button
+        type="button"
+        className="drawer__group-target"
+        aria-current={isCurrent ? "page" : undefined}
+        onClick={onHeader}
+      >
+        {icon}
+        {label}
+      </button>
+      <button
+        type="button"
+        className="drawer__group-toggle drawer__group-toggle--rest"
+        aria-label={`${entry.label} entries`}
+        aria-expanded={isExpanded}
+        onClick={onToggle}
+      >
+        <span className="drawer__spacer" />
+        {arrow}
+      </button>
+    </div>
   );
 }

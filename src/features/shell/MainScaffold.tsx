@@ -48,6 +48,8 @@ export function MainScaffold({
       <main
         className={`screen scaffold ${isBodyBehindAppBar ? "scaffold--behind" : ""} ${className ?? ""}`}
         style={{ background, ...style }}
+        // The open drawer is the only thing to interact with, as on a phone.
+        inert={isOpen}
       >
         <div className="scaffold__app-bar">{appBar}</div>
         <div className="scaffold__body">{children}</div>

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { useNavigator } from "../../platform/navigation/routeContext";
 import { screens } from "../../platform/navigation/screens";
+import { AssetIcon, assetUrl } from "../../ui/AssetIcon";
 import { showLogoutAlert } from "../../ui/alerts";
 import { AppColors, Fonts, font } from "../../ui/appColors";
-import { AssetIcon, assetUrl } from "../../ui/AssetIcon";
 import { useDrawer } from "./drawerContext";
 
 type BarProps = {
@@ -54,7 +54,12 @@ function QrButton({ tint }: { tint: string }) {
 export function BackButton({ onBack }: { onBack?: () => void }) {
   const navigator = useNavigator();
   return (
-    <button type="button" className="icon-button" aria-label="Back" onClick={onBack ?? (() => navigator.pop())}>
+    <button
+      type="button"
+      className="icon-button"
+      aria-label="Back"
+      onClick={onBack ?? (() => navigator.pop())}
+    >
       <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
         <path
           d="M15.5 4.5 8 12l7.5 7.5"
@@ -101,7 +106,12 @@ type BackAppbarProps = {
 
 export function BackAppbar({ title, onBack, end }: BackAppbarProps) {
   return (
-    <AppBar background={AppColors.backgroundColor} start={<BackButton onBack={onBack} />} title={title} end={end} />
+    <AppBar
+      background={AppColors.backgroundColor}
+      start={<BackButton onBack={onBack} />}
+      title={title}
+      end={end}
+    />
   );
 }
 
@@ -113,7 +123,12 @@ export function ProfileAPPBAR() {
       start={<MenuButton />}
       title="PROFILE"
       end={
-        <button type="button" className="icon-button" aria-label="Sign out" onClick={() => showLogoutAlert(navigator)}>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="Sign out"
+          onClick={() => showLogoutAlert(navigator)}
+        >
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <path
               d="M12 3v8M7.05 6.05a7.5 7.5 0 1 0 9.9 0"

@@ -1,0 +1,152 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactElement } from "react";
+import { NavigatorView } from "../../platform/navigation/NavigatorView";
+import { AppNavigator } from "../../platform/navigation/navigator";
+import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
+import { resetPrefsForTests } from "../../platform/prefs";
+import { HomeAppBar } from "./appBars";
+import { MainScaffold } from "./MainScaffold";
+
+function Named({ name }: { name: string }) {
+  return <p>{name}</p>;
+}
+
+const fakeScreens: Partial<ScreenCatalog> = {
+  SearchatHome: () => <Named name="SearchatHome" />,
+  ExploreMain: () => <Named name="ExploreMain" />,
+  DiscoverMain: () => <Named name="DiscoverMain" />,
+  SignupScreen: () => <Named name="SignupScreen" />,
+  WebViewPage: (url, title) => <Named name={`WebViewPage ${title} ${url}`} />,
+};
+
+beforeAll(() => provideScreens(fakeScreens));
+
+function Host({ selectedOption }: { selectedOption: string }) {
+  return (
+    <MainScaffold appBar={<HomeAppBar title="Discover" />} selectedOption={selectedOption}>
+      <p>host body</p>
+    </MainScaffold>
+  );
+}
+
+function stackOf(navigator: AppNavigator): string[] {
+  return navigator.stack.map((r) => {
+    const element = r.element as ReactElement<{ name?: string }>;
+    return element.props.name ?? "host";
+  });
+}
+
+async function openDrawer(selectedOption: string, prefs: Record<string, string> = {}) {
+  const storage = new Map(Object.entries(prefs).map(([k, v]) => [`kavra.${k}`, JSON.stringify(v)]));
+  resetPrefsForTests({
+    getItem: (k) => storage.get(k) ?? null,
+    setItem: (k, v) => void storage.set(k, v),
+    removeItem: (k) => void storage.delete(k),
+  });
+  const navigator = new AppNavigator({ isReducedMotion: () => true });
+  void navigator.push(<Host selectedOption={selectedOption} />);
+  render(<NavigatorView navigator={navigator} />);
+  const user = userEvent.setup();
+  await user.click(screen.getByRole("button", { name: "Menu" }));
+  const nav = await screen.findByRole("navigation", { name: "Main menu" });
+  // The store reads finish within the first frame.
+  await act(async () => {});
+  return { navigator, user, nav };
+}
+
+/** The label of every entry and group header, top to bottom. */
+function entryLabels(nav: HTMLElement): string[] {
+  const list = within(nav).getAllByRole("list")[0]!;
+  return within(list)
+    .getAllByRole("listitem")
+    .map((item) => within(item).getAllByRole("button")[0]!.textContent ?? "");
+}
+
+describe("DrawerAppBar", () => {
+  it.each([
+    {
+      who: "signed out",
+      prefs: {} as Record<string, string>,
+      entries: ["Home", "Kavras", "Community", "Directory", "Map", "Join", "Assist", "QR Scan"],
+      hasStrip: true,
+    },
+    {
+      who: "signed in",
+      prefs: { userId: "17" },
+      entries: ["Home", "Kavras", "Community", "Directory", "Map", "Assist", "QR Scan", "Profile"],
+      hasStrip: false,
+    },
+  ])("lists the entries $who", async ({ prefs, entries, hasStrip }) => {
+    const { nav } = await openDrawer("", prefs);
+    expect(entryLabels(nav)).toEqual(entries);
+    expect(within(nav).queryAllByRole("button", { name: "LOGIN / SIGNUP" })).toHaveLength(hasStrip ? 1 : 0);
+    // From a screen without an entry nothing is marked current.
+    expect(nav.querySelectorAll("[aria-current]")).toHaveLength(0);
+  });
+
+  it("shows the first splash subtext with line breaks, or nothing without stored splash content", async () => {
+    const { nav } = await openDrawer("", { splashScreen: JSON.stringify([{ subtext: "Live\\nwell" }]) });
+    expect(nav.querySelector(".drawer__subtitle")!.textContent).toBe("Live\nwell");
+    cleanupAndReset();
+    const second = await openDrawer("");
+    expect(second.nav.querySelector(".drawer__subtitle")!.textContent).toBe("");
+    expect(entryLabels(second.nav)).toHaveLength(8);
+  });
+
+  it("from the discover screen marks the Home group, and a tap on the current entry only closes", async () => {
+    const { navigator, user, nav } = await openDrawer("Discover");
+    expect(within(nav).getByRole("button", { name: "Home" }).getAttribute("aria-current")).toBe("page");
+    await user.click(within(nav).getByRole("button", { name: "Home entries" }));
+    expect(within(nav).getByRole("button", { name: "Discover" }).getAttribute("aria-current")).toBe("page");
+    expect(within(nav).getByRole("button", { name: "Explore" }).getAttribute("aria-current")).toBeNull();
+
+    await user.click(within(nav).getByRole("button", { name: "Discover" }));
+    await expectClosed();
+    expect(stackOf(navigator)).toEqual(["host"]);
+
+    // Every opening starts with its groups closed.
+    await user.click(screen.getByRole("button", { name: "Menu" }));
+    const again = await screen.findByRole("navigation", { name: "Main menu" });
+    expect(within(again).queryByRole("button", { name: "Explore" })).toBeNull();
+    await user.click(within(again).getByRole("button", { name: "Home entries" }));
+    await user.click(within(again).getByRole("button", { name: "Explore" }));
+    await expectClosed();
+    expect(stackOf(navigator)).toEqual(["host", "ExploreMain"]);
+    expect(navigator.top!.transition).toBe("platform");
+  });
+
+  it("opens web pages and the sign-up form from their entries", async () => {
+    const { navigator, user, nav } = await openDrawer("");
+    await user.click(within(nav).getByRole("button", { name: "Kavras" }));
+    await user.click(within(nav).getByRole("button", { name: "Sale" }));
+    expect(stackOf(navigator)[1]).toMatch(/^WebViewPage Sale .*\/kavra-sale-listings\?mobile=1$/);
+    act(() => navigator.pop());
+    await user.click(screen.getByRole("button", { name: "Menu" }));
+    await user.click(await screen.findByRole("button", { name: "Join" }));
+    expect(stackOf(navigator)).toEqual(["host", "SignupScreen"]);
+  });
+
+  it("pushes the home screen from the Home header of another screen and keeps the drawer open", async () => {
+    const { navigator, user, nav } = await openDrawer("Discover");
+    await user.click(within(nav).getByRole("button", { name: "Home" }));
+    expect(stackOf(navigator)).toEqual(["host", "SearchatHome"]);
+    act(() => navigator.pop());
+    expect(screen.getByRole("navigation", { name: "Main menu" })).toBeTruthy();
+  });
+
+  it("only closes on the Home header of the home screen", async () => {
+    const { navigator, user, nav } = await openDrawer("Home");
+    await user.click(within(nav).getByRole("button", { name: "Home" }));
+    await expectClosed();
+    expect(stackOf(navigator)).toEqual(["host"]);
+  });
+});
+
+async function expectClosed() {
+  await vi.waitFor(() => expect(screen.queryByRole("navigation", { name: "Main menu" })).toBeNull());
+}
+
+function cleanupAndReset() {
+  document.body.innerHTML = "";
+}

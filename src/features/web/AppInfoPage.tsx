@@ -1,0 +1,80 @@
+import type { DOMNode } from "html-react-parser";
+import { domToReact, Element } from "html-react-parser";
+import { useState } from "react";
+import { renderHtml } from "../../platform/html";
+import type { JsonObject } from "../../platform/http";
+import { launch } from "../../platform/launcher";
+import { useRoute } from "../../platform/navigation/routeContext";
+import { useFirstShown, useOnce } from "../../platform/registry";
+import { AppColors, Fonts, font } from "../../ui/appColors";
+import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
+import { BackAppbar } from "../shell/appBars";
+import { type GeneralContentPage, GeneralContentRepo } from "../startup/generalContentRepo";
+import "./appInfoPage.css";
+
+/** Exactly "About Us" is the about text; every other title, the privacy text. */
+export function infoPageFor(title: string): GeneralContentPage {
+  return title === "About Us" ? "divedud-about" : "divedud-privacy";
+}
+
+// Links in the text leave the app through the launcher (web, mail and phone links only).
+function replaceLink(node: DOMNode) {
+  if (!(node instanceof Element) || node.name !== "a") return undefined;
+  const href = node.attribs.href;
+  return (
+    <a
+      href={href}
+      rel="noopener noreferrer"
+      onClick={(event) => {
+        event.preventDefault();
+        launch(href);
+      }}
+    >
+      {domToReact(node.children as DOMNode[], { replace: replaceLink })}
+    </a>
+  );
+}
+
+/** "About Us" or "Privacy Policy": a heading and an HTML text from the general content. */
+export function AppInfoPage({ title }: { title: string }) {
+  const route = useRoute();
+  const repo = useOnce(() => new GeneralContentRepo());
+  const [content, setContent] = useState<JsonObject | null | undefined>(undefined);
+
+  useFirstShown(() => {
+    const { signal } = route.life;
+    repo.getContent(infoPageFor(title), { signal }).then(
+      (list) => {
+        if (!signal.aborted) setContent(list[0] ?? null);
+      },
+      // A failed request keeps the indicator until the user goes back.
+      () => {},
+    );
+  });
+
+  const heading = content?.sec_1_heading;
+  const text = content?.sec_1_text;
+  const hasBody = typeof heading === "string" && typeof text === "string";
+  return (
+    <main className="screen app-info-page" style={{ backgroundColor: AppColors.backgroundColor }}>
+      <BackAppbar title={title} />
+      <div className="app-info-page__scroll">
+        {content === undefined && (
+          <div className="app-info-page__progress">
+            <CustomProgressIndicator />
+          </div>
+        )}
+        {hasBody && (
+          <article className="app-info-page__content">
+            <h2 className="app-info-page__heading" style={font(Fonts.bold, 19, 1.5)}>
+              {heading}
+            </h2>
+            <div className="app-info-page__text" style={font(Fonts.regular, 15, 1.5)}>
+              {renderHtml(text, replaceLink)}
+            </div>
+          </article>
+        )}
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState } from "react";
+import { isWebUrl, launch } from "../../platform/launcher";
+import { activeHistorySync } from "../../platform/navigation/history";
+import { useBackHandler, useNavigator, useRoute } from "../../platform/navigation/routeContext";
+import { useFirstShown, useOnce } from "../../platform/registry";
+import { showWarningAlertAndBack } from "../../ui/alerts";
+import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
+import { BackAppbar } from "../shell/appBars";
+import { FrameHistory } from "./frameHistory";
+import "./webViewPage.css";
+
+export const loadWatchdogMs = 20_000;
+export const loadFailedMessage = "Something wents wrong. Please try again";
+
+// Scripts, forms and pop-ups run; the frame can never navigate the app itself. A page of the app's own
+// origin never gets allow-same-origin: with it, the page could reach into the app.
+const sandboxBase = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox";
+
+function sandboxFor(url: string): string {
+  return new URL(url).origin === window.location.origin ? sandboxBase : `${sandboxBase} allow-same-origin`;
+}
+
+type Props = { url: string; title?: string };
+
+/** A web page inside the app, with a watchdog for pages that never finish loading. */
+export function WebViewPage({ url, title }: Props) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const shownTitle = title ?? "EXPLORE";
+  const isLoadable = isWebUrl(url);
+  const [isLoading, setLoading] = useState(true);
+  const isLoadingRef = useRef(true);
+  const frameHistory = useOnce(() => new FrameHistory(activeHistorySync()));
+
+  useFirstShown(() => {
+    // Only web pages are loaded; anything else gets the viewer's own warning, which leads back.
+    if (!isLoadable) showWarningAlertAndBack(navigator, loadFailedMessage);
+  });
+
+  useEffect(() => {
+    if (!isLoadable) return;
+    const timer = setTimeout(() => {
+      if (isLoadingRef.current && !route.life.signal.aborted)
+        showWarningAlertAndBack(navigator, loadFailedMessage);
+    }, loadWatchdogMs);
+    return () => clearTimeout(timer);
+  }, [isLoadable, navigator, route]);
+
+  const close = () => frameHistory.close(() => navigator.remove(route.id));
+  useBackHandler(() => {
+    if (frameHistory.addedEntries === 0) return false;
+    close();
+    return true;
+  });
+
+  const onLoad = () => {
+    frameHistory.onLoad();
+    if (!isLoadingRef.current) return;
+    isLoadingRef.current = false;
+    setLoading(false);
+  };
+
+  return (
+    <main className="screen web-view-page">
+      <BackAppbar
+        title={shownTitle}
+        onBack={close}
+        end={
+          isLoadable && (
+            <button
+              type="button"
+              className="icon-button"
+              aria-label="Open in browser"
+              onClick={() => launch(url)}
+            >
+              <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+                <path
+                  d="M14 4h6v6M20 4l-9 9M18 14v5a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h5"
+                  fill="none"
+                  stroke="#000"
+                  strokeWidth="2"
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                />
+              </svg>
+            </button>
+          )
+        }
+      />
+      <div className="web-view-page__body">
+        {isLoadable && (
+          <iframe
+            className="web-view-page__frame"
+            src={url}
+            title={shownTitle}
+            sandbox={sandboxFor(url)}
+            allow="autoplay"
+            referrerPolicy="no-referrer"
+            onLoad={onLoad}
+          />
+        )}
+        {isLoading && title !== "Members" && (
+          <div className="web-view-page__progress">
+            <CustomProgressIndicator />
+          </div>
+        )}
+      </div>
+    </main>
+  );
+}
