@@ -52,7 +52,8 @@ export class TestControl {
   install(app: FastifyInstance): void {
     app.addHook("onRequest", async (request) => {
       const path = pathOf(request);
-      if (path.startsWith("/__test/")) return;
+      // CORS preflights are the browser's business, not a request the app made.
+      if (path.startsWith("/__test/") || request.method === "OPTIONS") return;
       const record: RecordedRequest = {
         method: request.method,
         path,
