@@ -1,9 +1,20 @@
+import { lazy } from "react";
 import type { ScreenCatalog } from "../../platform/navigation/screens";
-import { PlaceholderScreen } from "../../ui/PlaceholderScreen";
+
+const SearchatHome = lazy(() => import("./SearchatHome").then((m) => ({ default: m.SearchatHome })));
+const SearchchatWorkin = lazy(() =>
+  import("./SearchchatWorkin").then((m) => ({ default: m.SearchchatWorkin })),
+);
+const SearchchatArtist = lazy(() =>
+  import("./SearchchatArtist").then((m) => ({ default: m.SearchchatArtist })),
+);
+const SerachProcess = lazy(() => import("./SerachProcess").then((m) => ({ default: m.SerachProcess })));
 
 export const assistantScreens: Partial<ScreenCatalog> = {
-  SearchatHome: () => <PlaceholderScreen title="Home" standsFor="the assistant home with its question box" />,
-  SearchchatWorkin: () => <PlaceholderScreen title="Ask Kavra AI" standsFor="the residency assistant chat" />,
-  SearchchatArtist: ({ agentName }) => <PlaceholderScreen title={`Ask ${agentName}`} standsFor="the agent chat" />,
-  SerachProcess: () => <PlaceholderScreen title="Prompts" standsFor="the agent prompt search process" />,
+  SearchatHome: () => <SearchatHome />,
+  SearchchatWorkin: (initialQuestion) => <SearchchatWorkin initialQuestion={initialQuestion} />,
+  SearchchatArtist: (args) => <SearchchatArtist {...args} />,
+  SerachProcess: (agentImageUrl, agentName) => (
+    <SerachProcess agentImageUrl={agentImageUrl} agentName={agentName} />
+  ),
 };

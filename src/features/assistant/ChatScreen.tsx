@@ -1,0 +1,314 @@
+import { type FormEvent, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { JsonObject } from "../../platform/http";
+import { isWebUrl } from "../../platform/launcher";
+import { useNavigator, useRoute } from "../../platform/navigation/routeContext";
+import { screens } from "../../platform/navigation/screens";
+import { openPrefs } from "../../platform/prefs";
+import { useFirstShown, useObservable, useOnce } from "../../platform/registry";
+import { AssetIcon, assetUrl } from "../../ui/AssetIcon";
+import { NetImage } from "../../ui/NetImage";
+import { SearchatAppBar } from "../shell/appBars";
+import { MainScaffold } from "../shell/MainScaffold";
+import { AnswerBoundary, AnswerView } from "./AnswerView";
+import { type ChatListItem, Conversation, displayStateOf } from "./conversation";
+import { SendButton } from "./SendButton";
+import { ThinkingAnimation } from "./ThinkingAnimation";
+import { TypingEffect } from "./TypingEffect";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: the app's own decoder of character references
+import { unescape } from "./unescape";
+import "./chat.css";
+
+/** The agent chat answers in an agent's name and offers its prompts; the assistant chat is Kavra itself. */
+export type ChatVariant =
+  | { kind: "agent"; agentName: string; agentImageUrl: string; agentPrompts: readonly JsonObject[] }
+  | { kind: "assistant" };
+
+type Props = { variant: ChatVariant; initialQuestion?: string };
+
+/** The assistant answers as this name in the assistant chat. */
+const assistantSignature = "KAVRA";
+
+/** The stored member picture is a JSON-encoded address: its quotes and escaping backslashes go. */
+export function memberPictureFrom(stored: string): string {
+  return stored.replace(/"/g, "").replace(/\\/g, "");
+}
+
+/** A chat with the residency assistant: intro until the first question, then the conversation. */
+export function ChatScreen({ variant, initialQuestion }: Props) {
+  const route = useRoute();
+  const conversation = useOnce(() => new Conversation({ signal: route.life.signal }));
+  const chatList = useObservable(conversation.chatList);
+  const [isIntroVisible, setIntroVisible] = useState(true);
+  const [memberPictureUrl, setMemberPictureUrl] = useState("");
+
+  const ask = useCallback(
+    (text: string) => {
+      conversation.addQuestion(text);
+      void conversation.getChatResponse(text);
+    },
+    [conversation],
+  );
+
+  useFirstShown(() => {
+    const stored = openPrefs().getString("jsonProfileDp");
+    if (stored !== undefined) setMemberPictureUrl(memberPictureFrom(stored));
+    if (initialQuestion === undefined) return;
+    setIntroVisible(false);
+    ask(initialQuestion);
+  });
+
+  const signature = variant.kind === "agent" ? variant.agentName.toUpperCase() : assistantSignature;
+  const title = variant.kind === "agent" ? `Ask ${variant.agentName}` : "Ask Kavra AI";
+
+  return (
+    <MainScaffold
+      appBar={<SearchatAppBar title={title} />}
+      selectedOption={variant.kind === "agent" ? "" : "Ask Kavra AI"}
+      background={`url("${assetUrl("assets/images/background.png")}") top left / cover no-repeat`}
+    >
+      <div className="chat">
+        {variant.kind === "assistant" && isIntroVisible && <Greeting />}
+        <div className="chat__column">
+          {!isIntroVisible ? (
+            <MessageList
+              chatList={chatList}
+              memberPictureUrl={memberPictureUrl}
+              signature={signature}
+              variant={variant}
+              conversation={conversation}
+              ask={ask}
+            />
+          ) : variant.kind === "agent" ? (
+            <AgentIntro
+              agentName={variant.agentName}
+              prompts={variant.agentPrompts}
+              onPrompt={(question) => {
+                setIntroVisible(false);
+                ask(question);
+              }}
+            />
+          ) : (
+            <div className="chat__spacer" />
+          )}
+          <InputRow
+            onSend={(text) => {
+              setIntroVisible(false);
+              ask(text);
+            }}
+          />
+        </div>
+      </div>
+    </MainScaffold>
+  );
+}
+
+function Greeting() {
+  return (
+    <div className="chat-greeting">
+      <AssetIcon src="assets/icons/kavra-new-black.png" width={125} height={125 / 4} alt="KAVRA" />
+      <p className="chat-greeting__text">
+        {"Hello, I’m Kavra, Your Personal\nAI-Powered Residency Assistant"}
+      </p>
+    </div>
+  );
+}
+
+function textOf(prompt: JsonObject, key: string): string {
+  const value = prompt[key];
+  return typeof value === "string" ? value : "";
+}
+
+function AgentIntro({
+  agentName,
+  prompts,
+  onPrompt,
+}: {
+  agentName: string;
+  prompts: readonly JsonObject[];
+  onPrompt: (question: string) => void;
+}) {
+  return (
+    <section className="chat-intro" aria-label="Suggested questions">
+      <h2 className="chat-intro__title">{`${agentName.toUpperCase()} AI`}</h2>
+      {prompts.length > 0 && (
+        <div className="chat-intro__tiles">
+          {[...prompts].reverse().map((prompt, index) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list never changes on this screen
+              key={index}
+              type="button"
+              className="chat-tile"
+              // The question goes out as the service wrote it; only the title is decoded for display.
+              onClick={() => onPrompt(textOf(prompt, "prompt_short_text"))}
+            >
+              <NetImage url={textOf(prompt, "image")} className="chat-tile__image" isEmptyOnError />
+              <span className="chat-tile__shade" />
+              <span className="chat-tile__title">{unescape(textOf(prompt, "prompt_title"))}</span>
+            </button>
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
+
+function InputRow({ onSend }: { onSend: (text: string) => void }) {
+  const [text, setText] = useState("");
+  const field = useRef<HTMLInputElement>(null);
+  const send = (event: FormEvent) => {
+    event.preventDefault();
+    if (text.length > 3) {
+      onSend(text);
+      setText("");
+    }
+    // The keyboard goes away whether or not the text was sent.
+    field.current?.blur();
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+  return (
+    <form className="chat-input" onSubmit={send}>
+      <input
+        ref={field}
+        className="chat-input__field"
+        type="text"
+        enterKeyHint="send"
+        aria-label="Your question"
+        placeholder="How can I assist?"
+        autoComplete="off"
+        autoCorrect="on"
+        spellCheck
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <SendButton />
+    </form>
+  );
+}
+
+type ListProps = {
+  chatList: readonly ChatListItem[];
+  memberPictureUrl: string;
+  signature: string;
+  variant: ChatVariant;
+  conversation: Conversation;
+  ask: (text: string) => void;
+};
+
+/** How near the bottom (px) still counts as following the newest entry. */
+const followSlack = 40;
+
+function MessageList(props: ListProps) {
+  const { chatList } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const isFollowing = useRef(true);
+  const [isBehind, setBehind] = useState(false);
+
+  const toLatest = useCallback((behavior: ScrollBehavior = "auto") => {
+    const element = scroller.current;
+    if (!element) return;
+    isFollowing.current = true;
+    setBehind(false);
+    if (behavior === "smooth" && typeof element.scrollTo === "function") {
+      element.scrollTo({ top: element.scrollHeight, behavior });
+    } else {
+      element.scrollTop = element.scrollHeight;
+    }
+  }, []);
+
+  // While an answer types the content grows every frame; follow it unless the member scrolled up.
+  useLayoutEffect(() => {
+    const element = content.current;
+    if (!element || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      if (isFollowing.current && scroller.current) scroller.current.scrollTop = scroller.current.scrollHeight;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  // A newly asked question always brings the newest entry into view.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when an entry is added
+  useEffect(() => toLatest(), [chatList.length, toLatest]);
+
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element) return;
+    const isAtBottom = element.scrollHeight - element.scrollTop - element.clientHeight <= followSlack;
+    isFollowing.current = isAtBottom;
+    setBehind(!isAtBottom);
+  };
+
+  return (
+    <div className="chat-messages">
+      <div ref={scroller} className="chat-messages__scroller" onScroll={onScroll}>
+        <div ref={content} className="chat-messages__content" role="log" aria-label="Conversation">
+          {chatList.map((item) => (
+            <ChatEntry key={item.id} item={item} {...props} />
+          ))}
+        </div>
+      </div>
+      {isBehind && (
+        <button type="button" className="chat-messages__jump" onClick={() => toLatest("smooth")}>
+          Jump to latest
+        </button>
+      )}
+    </div>
+  );
+}
+
+type EntryProps = Omit<ListProps, "chatList"> & { item: ChatListItem };
+
+const ChatEntry = memo(function ChatEntry({
+  item,
+  memberPictureUrl,
+  signature,
+  variant,
+  conversation,
+  ask,
+}: EntryProps) {
+  const navigator = useNavigator();
+  const state = displayStateOf(item);
+  const answer = item.answerText ?? "";
+  return (
+    <article className="chat-entry" aria-busy={state !== "answered"}>
+      <div className="chat-card">
+        <div className="chat-card__header">
+          <NetImage
+            url={memberPictureUrl || undefined}
+            fallbackAsset="assets/icons/user-icon.png"
+            className="chat-card__avatar chat-card__avatar--member"
+          />
+          <span className="chat-card__name">YOU</span>
+        </div>
+        <p className="chat-card__question">{item.questionText}</p>
+      </div>
+      <div className="chat-card">
+        <div className="chat-card__header">
+          {variant.kind === "agent" ? (
+            <NetImage url={variant.agentImageUrl} className="chat-card__avatar chat-card__avatar--agent" />
+          ) : (
+            <AssetIcon src="assets/icons/bottom-icon.png" width={26} className="chat-card__avatar" />
+          )}
+          <span className="chat-card__name">{signature}</span>
+        </div>
+        {state === "waiting" && <ThinkingAnimation label={signature} />}
+        {state === "typing" && (
+          <AnswerBoundary fallback={answer}>
+            <TypingEffect text={answer} onTypingDone={() => conversation.finishTyping(item.id)} />
+          </AnswerBoundary>
+        )}
+        {state === "answered" && (
+          <AnswerView
+            text={answer}
+            // Only web addresses open in the viewer; anything else in an answer's link is ignored.
+            onLink={(href) => {
+              if (isWebUrl(href)) void navigator.push(screens.WebViewPage(href), "slideUp");
+            }}
+            onSuggestion={ask}
+          />
+        )}
+      </div>
+    </article>
+  );
+});
