@@ -11,14 +11,14 @@ function Named({ name }: { name: string }) {
   return <p>{name}</p>;
 }
 
-beforeAll(() =>
-  provideScreens({
-    ExploreMain: () => <Named name="ExploreMain" />,
-    SearchchatWorkin: () => <Named name="SearchchatWorkin" />,
-    DiscoverMain: () => <Named name="DiscoverMain" />,
-    SerachProcess: (image, name) => <Named name={`SerachProcess ${image} ${name}`} />,
-  } satisfies Partial<ScreenCatalog>),
-);
+const fakeScreens: Partial<ScreenCatalog> = {
+  ExploreMain: () => <Named name="ExploreMain" />,
+  SearchchatWorkin: () => <Named name="SearchchatWorkin" />,
+  DiscoverMain: () => <Named name="DiscoverMain" />,
+  SerachProcess: (image, name) => <Named name={`SerachProcess ${image} ${name}`} />,
+};
+
+beforeAll(() => provideScreens(fakeScreens));
 
 const agent = { imageUrl: "https://c.example/ava.png", name: "Ava Morgan" };
 const items = ["Explore", "Ask Kavra AI", "Discover"] as const;

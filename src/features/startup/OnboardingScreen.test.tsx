@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { NavigatorView } from "../../platform/navigation/NavigatorView";
 import { AppNavigator } from "../../platform/navigation/navigator";
-import { provideScreens } from "../../platform/navigation/screens";
+import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
 import { openPrefs, resetPrefsForTests } from "../../platform/prefs";
 import { OnboardingScreen, welcomePage } from "./OnboardingScreen";
 
@@ -11,12 +11,12 @@ function Named({ name }: { name: string }) {
   return <p>{name}</p>;
 }
 
-beforeAll(() =>
-  provideScreens({
-    AppProcess: () => <Named name="AppProcess" />,
-    LoginScreen: () => <Named name="LoginScreen" />,
-  }),
-);
+const fakeScreens: Partial<ScreenCatalog> = {
+  AppProcess: () => <Named name="AppProcess" />,
+  LoginScreen: () => <Named name="LoginScreen" />,
+};
+
+beforeAll(() => provideScreens(fakeScreens));
 beforeEach(() => resetPrefsForTests(localStorage));
 
 const image = "https://c.example/welcome.png";
