@@ -70,7 +70,11 @@ export async function makeFonts(): Promise<Made[]> {
         `  font-weight: ${weight};`,
         "  font-display: swap;",
         `  src: url("./${file}") format("woff2");`,
-        `  unicode-range: ${range};`,
+        // Laid out the way the project's formatter lays out a long value, so a fresh run leaves no diff.
+        `  unicode-range:\n    ${range
+          .split(",")
+          .map((r) => r.trim())
+          .join(", ")};`,
         "}",
       );
     }
@@ -81,6 +85,13 @@ export async function makeFonts(): Promise<Made[]> {
   return made;
 }
 
+/** A Markdown table with its columns padded to line up. */
+function table(head: string[], rows: string[][]): string[] {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? "").length)));
+  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join(" | ")} |`;
+  return [line(head), line(widths.map((w) => "-".repeat(w))), ...rows.map(line)];
+}
+
 function writeFontLicences(dir: string): Made {
   const packages = [...new Set(families.map((f) => f.pkg))];
   const lines = [
@@ -89,14 +100,15 @@ function writeFontLicences(dir: string): Made {
     "The woff2 files here are copied unchanged from the `@fontsource` packages by `scripts/make-assets.ts`",
     "(`npm run assets -- --fonts`); only the latin and latin-ext subsets are kept.",
     "",
-    "| family in the app | font | weight | package |",
-    "| --- | --- | --- | --- |",
-    ...families.map((f) => {
-      const version = (
-        JSON.parse(readFileSync(join(packageDir(f.pkg), "package.json"), "utf8")) as { version: string }
-      ).version;
-      return `| ${f.family} | ${f.font} | ${f.weight} | @fontsource/${f.pkg} ${version} |`;
-    }),
+    ...table(
+      ["family in the app", "font", "weight", "package"],
+      families.map((f) => {
+        const meta = JSON.parse(readFileSync(join(packageDir(f.pkg), "package.json"), "utf8")) as {
+          version: string;
+        };
+        return [f.family, f.font, String(f.weight), `@fontsource/${f.pkg} ${meta.version}`];
+      }),
+    ),
     "",
   ];
   for (const pkg of packages) {
