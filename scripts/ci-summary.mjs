@@ -1,8 +1,9 @@
 // Adds up the unit and end-to-end results of a test run into one closing line: "N passed, N failed".
 import { existsSync, readFileSync } from "node:fs";
 
+const ansiColour = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, "g");
 const [logFile, statusText] = process.argv.slice(2);
-const log = existsSync(logFile) ? readFileSync(logFile, "utf8").replace(/\x1b\[[0-9;]*m/g, "") : "";
+const log = existsSync(logFile) ? readFileSync(logFile, "utf8").replace(ansiColour, "") : "";
 let passed = 0;
 let failed = 0;
 
