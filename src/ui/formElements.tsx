@@ -79,7 +79,12 @@ function FormTextField({ label, controller, keyboardType, obscure, hint, autofil
         type={obscure ? "password" : input.type}
         inputMode={obscure ? undefined : input.inputMode}
         autoComplete={autofill ?? "off"}
-        autoCapitalize={keyboardType === "name" || keyboardType === "streetAddress" ? "words" : "off"}
+        // An e-mail address is never capitalised, whatever keyboard the form asks for.
+        autoCapitalize={
+          autofill !== "email" && (keyboardType === "name" || keyboardType === "streetAddress")
+            ? "words"
+            : "off"
+        }
         autoCorrect="off"
         spellCheck={false}
         placeholder={hint}
