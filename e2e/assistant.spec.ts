@@ -1,0 +1,123 @@
+import type { Page } from "@playwright/test";
+import { demoMember, expect, paths, startApp, test } from "./fixtures";
+import { contentUrl } from "./ports";
+
+/** A first start, signed in as the demo member: sign-in ends on the assistant home. */
+async function openHome(page: Page) {
+  // Real time: the splash's 6 s run once, then the screens' own animations as a member sees them.
+  await startApp(page, { fastClock: false });
+  await page.getByRole("button", { name: "LOGIN / SIGNUP" }).click({ timeout: 15_000 });
+  await page.getByLabel("YOUR EMAIL").fill(demoMember.email);
+  await page.getByLabel("PASSWORD").fill(demoMember.password);
+  await page.getByRole("button", { name: "LOGIN" }).click();
+  await expect(homeField(page)).toBeVisible();
+}
+
+const homeField = (page: Page) => page.getByRole("textbox", { name: "Ask the residency assistant" });
+const chatField = (page: Page) => page.getByRole("textbox", { name: "Your question" });
+const entries = (page: Page) => page.getByRole("log").locator("article");
+
+async function askFromHome(page: Page, question: string) {
+  await homeField(page).fill(question);
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByRole("heading", { name: "ASK KAVRA AI" })).toBeVisible();
+}
+
+/** Lets the newest answer arrive and type itself out. */
+async function waitForAnswer(page: Page) {
+  await expect(entries(page).last()).toHaveAttribute("aria-busy", "false");
+}
+
+const asked = async (
+  page: Page,
+  control: { requests: (s: "content", p: string) => Promise<{ query: Record<string, string> }[]> },
+  path: string,
+) => (await control.requests("content", path)).map((r) => r.query.search_string);
+
+test.describe("residency assistant", () => {
+  test("a 3-character question on the home opens the chat and asks it; the home keeps the text", async ({
+    page,
+    control,
+  }) => {
+    await openHome(page);
+    await homeField(page).fill("pe");
+    await page.getByRole("button", { name: "Send" }).click();
+    await expect(page.getByRole("heading", { name: "ASK KAVRA AI" })).toHaveCount(0);
+
+    await askFromHome(page, "pet");
+    await expect(entries(page).first().getByText("pet", { exact: true })).toBeVisible();
+    await expect.poll(() => asked(page, control, paths.primaryAnswer)).toEqual(["pet"]);
+
+    await page.goBack();
+    await expect(homeField(page)).toHaveValue("pet");
+  });
+
+  test("an answer types itself out, then renders; shots mid-typing and answered", async ({
+    page,
+    control,
+  }) => {
+    // A long answer (about 3 s of typing) so that the moment mid-typing is easy to catch in real time.
+    const paragraph =
+      "A residency permit starts with a visa appointment at the consulate, proof of income and health cover. ";
+    const answer =
+      `<h2>Residency permit</h2>${paragraph.repeat(6)}<br><br>` +
+      `Documents usually asked for: passport, tax number, lease. <h5>kb-12</h5>${paragraph.repeat(6)}<br>` +
+      `<a href="${contentUrl}/">Agent listings</a> <span>Can I bring my pet?</span> <span>What is the cost of living?</span>`;
+    await control.override("content", {
+      path: paths.primaryAnswer,
+      status: 200,
+      contentType: "application/json; charset=UTF-8",
+      body: JSON.stringify([{ answer }]),
+      times: 1,
+    });
+    await openHome(page);
+    await askFromHome(page, "How do I get a residency permit?");
+    await expect(page.getByTestId("typing-effect")).toBeAttached();
+    await page.waitForTimeout(700);
+    await expect(entries(page).first()).toHaveAttribute("aria-busy", "true");
+    await page.screenshot({ path: "e2e/.tmp/shots/assistant-typing.png" });
+    await expect(page.getByTestId("typing-effect")).toHaveCount(0);
+    await expect(entries(page).first()).toHaveAttribute("aria-busy", "false");
+    await expect(page.getByRole("button", { name: "Agent listings" })).toBeVisible();
+    await page.screenshot({ path: "e2e/.tmp/shots/assistant-answered.png" });
+  });
+
+  test("a primary 0 goes on to the fallback, which answers", async ({ page, control }) => {
+    await openHome(page);
+    await askFromHome(page, "zzqx");
+    await waitForAnswer(page);
+    await expect.poll(() => asked(page, control, paths.fallbackAnswer)).toEqual(["zzqx"]);
+    await expect(entries(page).first().locator(".answer-body")).not.toBeEmpty();
+  });
+
+  test("a suggestion inside an answer asks it; a link opens the web viewer", async ({ page, control }) => {
+    await control.override("content", {
+      path: paths.primaryAnswer,
+      status: 200,
+      contentType: "application/json; charset=UTF-8",
+      body: JSON.stringify([
+        {
+          answer: `Here is more.<br><br><span>Can I bring my pet?</span> <a href="${contentUrl}/">Listings</a>`,
+        },
+      ]),
+      times: 1,
+    });
+    await openHome(page);
+    await askFromHome(page, "Tell me more");
+    await waitForAnswer(page);
+
+    await chatField(page).fill("abc");
+    await chatField(page).press("Enter");
+    await expect(chatField(page)).toHaveValue("abc");
+    await expect(entries(page)).toHaveCount(1);
+
+    await page.getByRole("button", { name: "Can I bring my pet?" }).click();
+    await expect(entries(page)).toHaveCount(2);
+    await expect
+      .poll(() => asked(page, control, paths.primaryAnswer))
+      .toEqual(["Tell me more", "Can I bring my pet?"]);
+
+    await entries(page).first().getByRole("button", { name: "Listings" }).click();
+    await expect(page.getByRole("heading", { name: "EXPLORE" })).toBeVisible();
+  });
+});
