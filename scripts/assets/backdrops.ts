@@ -31,12 +31,12 @@ export function backgroundSvg(): string {
   );
 }
 
-/** Black rising from transparent at the top to solid at the bottom, eased so text reads over it. */
+/** The page colour rising from transparent at the top to solid at the bottom, so the black heading and buttons read over the picture. */
 export function bottomGradientSvg(): string {
   const w = 540;
   const h = 960;
   const stops = [0, 0.2, 0.4, 0.55, 0.7, 0.85, 1]
-    .map((t) => `<stop offset="${t}" stop-color="#000" stop-opacity="${n(t ** 1.6)}"/>`)
+    .map((t) => `<stop offset="${t}" stop-color="#F8F5FF" stop-opacity="${n(t ** 1.6)}"/>`)
     .join("");
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +

@@ -429,7 +429,7 @@ async function makeImages(dir: string): Promise<Made[]> {
   out.push({
     path: gradient,
     bytes: await writePng(gradient, bottomGradientSvg(), 540),
-    origin: "drawn: black-to-transparent bottom gradient",
+    origin: "drawn: page-colour-to-transparent bottom gradient",
   });
   const placeholder = join(dir, "workin-placeholder.jpg");
   out.push({
