@@ -47,7 +47,12 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     define: { __KAVRA_SETTINGS__: JSON.stringify(settings) },
-    server: { host: "127.0.0.1", port: standInPorts.app, strictPort: true },
+    server: {
+      host: "127.0.0.1",
+      port: standInPorts.app,
+      strictPort: true,
+      watch: { ignored: ["**/e2e/.tmp/**", "**/bench/out/**", "**/test-results/**", "**/.data/**", "**/services/**"] },
+    },
     preview: { host: "127.0.0.1", port: standInPorts.app, strictPort: true },
     build: { target: "es2022", sourcemap: false },
   };
