@@ -6,7 +6,7 @@ import { AppInfoPage } from "./AppInfoPage";
 
 function respond(status: number, body: unknown) {
   const fetchMock = vi.fn(
-    async () =>
+    async (_url: string) =>
       new Response(new TextEncoder().encode(JSON.stringify(body)), {
         status,
         headers: { "content-type": "application/json; charset=UTF-8" },
@@ -23,7 +23,7 @@ function open(title: string) {
 }
 
 const requestedPage = (fetchMock: ReturnType<typeof respond>) =>
-  new URL(String(fetchMock.mock.calls[0]![0])).searchParams.get("page");
+  new URL(fetchMock.mock.calls[0]![0]).searchParams.get("page");
 
 describe("AppInfoPage", () => {
   afterEach(() => vi.unstubAllGlobals());
