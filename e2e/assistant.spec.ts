@@ -40,6 +40,7 @@ test.describe("residency assistant", () => {
     control,
   }) => {
     await openHome(page);
+    await page.screenshot({ path: "e2e/.tmp/shots/assistant-home.png" });
     await homeField(page).fill("pe");
     await page.getByRole("button", { name: "Send" }).click();
     await expect(page.getByRole("heading", { name: "ASK KAVRA AI" })).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { type FormEvent, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { JsonObject } from "../../platform/http";
 import { isWebUrl } from "../../platform/launcher";
 import { useNavigator, useRoute } from "../../platform/navigation/routeContext";
@@ -11,7 +11,7 @@ import { SearchatAppBar } from "../shell/appBars";
 import { MainScaffold } from "../shell/MainScaffold";
 import { AnswerBoundary, AnswerView } from "./AnswerView";
 import { type ChatListItem, Conversation, displayStateOf } from "./conversation";
-import { SendButton } from "./SendButton";
+import { QuestionBox } from "./QuestionBox";
 import { ThinkingAnimation } from "./ThinkingAnimation";
 import { TypingEffect } from "./TypingEffect";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the app's own decoder of character references
@@ -154,34 +154,19 @@ function AgentIntro({
 
 function InputRow({ onSend }: { onSend: (text: string) => void }) {
   const [text, setText] = useState("");
-  const field = useRef<HTMLInputElement>(null);
-  const send = (event: FormEvent) => {
-    event.preventDefault();
-    if (text.length > 3) {
-      onSend(text);
-      setText("");
-    }
-    // The keyboard goes away whether or not the text was sent.
-    field.current?.blur();
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  };
   return (
-    <form className="chat-input" onSubmit={send}>
-      <input
-        ref={field}
-        className="chat-input__field"
-        type="text"
-        enterKeyHint="send"
-        aria-label="Your question"
-        placeholder="How can I assist?"
-        autoComplete="off"
-        autoCorrect="on"
-        spellCheck
+    <div className="chat-input">
+      <QuestionBox
         value={text}
-        onChange={(e) => setText(e.target.value)}
+        onChange={setText}
+        label="Your question"
+        onSend={(typed) => {
+          if (typed.length <= 3) return;
+          onSend(typed);
+          setText("");
+        }}
       />
-      <SendButton />
-    </form>
+    </div>
   );
 }
 

@@ -1,4 +1,3 @@
-import { type FormEvent, useRef } from "react";
 import { useNavigator } from "../../platform/navigation/routeContext";
 import { screens } from "../../platform/navigation/screens";
 import { Observable, useObservable } from "../../platform/registry";
@@ -7,7 +6,7 @@ import { HomeAppBarTransparent } from "../shell/appBars";
 import { BottomNavbar } from "../shell/BottomNavbar";
 import { MainScaffold } from "../shell/MainScaffold";
 import { useBottomNavHost } from "../shell/useBottomNavHost";
-import { SendButton } from "./SendButton";
+import { QuestionBox } from "./QuestionBox";
 import "./searchatHome.css";
 
 /** The home question box: one text for every home screen, kept for the whole run of the app. */
@@ -17,16 +16,11 @@ export const _typedMessage = new Observable("");
 export function SearchatHome() {
   const navigator = useNavigator();
   const typedMessage = useObservable(_typedMessage);
-  const field = useRef<HTMLInputElement>(null);
   const { selectedIndex, onItemTapped } = useBottomNavHost("SearchatHome");
 
-  const send = (event: FormEvent) => {
-    event.preventDefault();
-    // The home accepts three characters, one fewer than the chat's own rule.
-    const text = _typedMessage.value;
+  // The home accepts three characters, one fewer than the chat's own rule; the field keeps the text.
+  const send = (text: string) => {
     if (text.length > 2) void navigator.push(screens.SearchchatWorkin(text));
-    field.current?.blur();
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
 
   return (
@@ -46,22 +40,16 @@ export function SearchatHome() {
     >
       <div className="searchat-home">
         <AssetIcon src="assets/icons/kavra-new-black.png" width={120} height={30} alt="KAVRA" />
-        <form className="searchat-home__box" onSubmit={send}>
-          <input
-            ref={field}
-            className="searchat-home__field"
-            type="text"
-            enterKeyHint="send"
-            aria-label="Ask the residency assistant"
-            placeholder="How can I assist?"
-            autoComplete="off"
+        <div className="searchat-home__box">
+          <QuestionBox
             value={typedMessage}
-            onChange={(e) => {
-              _typedMessage.value = e.target.value;
+            onChange={(text) => {
+              _typedMessage.value = text;
             }}
+            onSend={send}
+            label="Ask the residency assistant"
           />
-          <SendButton />
-        </form>
+        </div>
       </div>
     </MainScaffold>
   );

@@ -5,31 +5,11 @@ import { NavigatorView } from "../../platform/navigation/NavigatorView";
 import { AppNavigator } from "../../platform/navigation/navigator";
 import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
 import { resetPrefsForTests } from "../../platform/prefs";
+import { stubContent } from "./assistantTesting";
 import { _typedMessage, SearchatHome } from "./SearchatHome";
 import { SearchchatArtist } from "./SearchchatArtist";
 import { SearchchatWorkin } from "./SearchchatWorkin";
 import { SerachProcess } from "./SerachProcess";
-
-type Reply = { status?: number; body: string } | "never";
-
-/** The content service behind fetch: each path answers by a function of the query; asked URLs are kept. */
-function stubContent(answer: (path: string, query: URLSearchParams) => Reply) {
-  const asked: URL[] = [];
-  vi.stubGlobal(
-    "fetch",
-    vi.fn(async (input: string) => {
-      const url = new URL(input);
-      asked.push(url);
-      const reply = answer(url.pathname, url.searchParams);
-      if (reply === "never") return new Promise<Response>(() => {});
-      return new Response(new TextEncoder().encode(reply.body), {
-        status: reply.status ?? 200,
-        headers: { "content-type": "application/json; charset=utf-8" },
-      });
-    }),
-  );
-  return asked;
-}
 
 const questionsAsked = (asked: URL[]) =>
   asked.filter((u) => u.pathname.includes("language-model")).map((u) => u.searchParams.get("search_string"));

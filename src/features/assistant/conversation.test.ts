@@ -1,30 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../platform/settings";
+import { type Reply, stubContent } from "./assistantTesting";
 import { Conversation, displayStateOf } from "./conversation";
 
-type Reply = { status?: number; body: string };
+type Replies = { primary: Reply; fallback?: Reply };
 
 const primaryPath = "/wp-json/getlanguagemodelresponse/v1/get-language-model-response";
 const fallbackPath = "/wp-json/getchatgptapiresponse/v1/get-chatgpt-api-response";
 
-/** Answers each service path with its reply; records every URL asked. */
-function stubServices(replies: { primary: Reply; fallback?: Reply }) {
-  const asked: URL[] = [];
-  vi.stubGlobal(
-    "fetch",
-    vi.fn(async (input: string) => {
-      const url = new URL(input);
-      asked.push(url);
-      const reply = url.pathname === primaryPath ? replies.primary : replies.fallback;
-      if (!reply) throw new TypeError("no such endpoint in this test");
-      return new Response(new TextEncoder().encode(reply.body), {
-        status: reply.status ?? 200,
-        headers: { "content-type": "application/json; charset=UTF-8" },
-      });
-    }),
-  );
-  return asked;
-}
+const stubServices = (replies: Replies) =>
+  stubContent((path) => (path === primaryPath ? replies.primary : (replies.fallback ?? "network failure")));
 
 async function askOnce(question: string) {
   const conversation = new Conversation();
@@ -42,7 +27,7 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe("getChatResponse", () => {
-  it.each<[string, { primary: Reply; fallback?: Reply }, string | undefined, string[]]>([
+  it.each<[string, Replies, string | undefined, string[]]>([
     [
       "an array with an answer",
       { primary: { body: '[{"answer":"Visas take <b>6</b> weeks"}]' } },
