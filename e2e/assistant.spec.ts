@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import type { StandInControl } from "./control";
 import { demoMember, expect, paths, startApp, test } from "./fixtures";
 import { contentUrl } from "./ports";
 
@@ -28,11 +29,8 @@ async function waitForAnswer(page: Page) {
   await expect(entries(page).last()).toHaveAttribute("aria-busy", "false");
 }
 
-const asked = async (
-  page: Page,
-  control: { requests: (s: "content", p: string) => Promise<{ query: Record<string, string> }[]> },
-  path: string,
-) => (await control.requests("content", path)).map((r) => r.query.search_string);
+const asked = async (control: StandInControl, path: string) =>
+  (await control.requests("content", path)).map((r) => r.query.search_string);
 
 test.describe("residency assistant", () => {
   test("a 3-character question on the home opens the chat and asks it; the home keeps the text", async ({
@@ -47,7 +45,7 @@ test.describe("residency assistant", () => {
 
     await askFromHome(page, "pet");
     await expect(entries(page).first().getByText("pet", { exact: true })).toBeVisible();
-    await expect.poll(() => asked(page, control, paths.primaryAnswer)).toEqual(["pet"]);
+    await expect.poll(() => asked(control, paths.primaryAnswer)).toEqual(["pet"]);
 
     await page.goBack();
     await expect(homeField(page)).toHaveValue("pet");
@@ -81,13 +79,22 @@ test.describe("residency assistant", () => {
     await expect(entries(page).first()).toHaveAttribute("aria-busy", "false");
     await expect(page.getByRole("button", { name: "Agent listings" })).toBeVisible();
     await page.screenshot({ path: "e2e/.tmp/shots/assistant-answered.png" });
+
+    // Scrolled up, the list stops following and offers a way back to the newest entry.
+    const jump = page.getByRole("button", { name: "Jump to latest" });
+    await expect(jump).toHaveCount(0);
+    await page.getByRole("log").hover();
+    await page.mouse.wheel(0, -600);
+    await expect(jump).toBeVisible();
+    await jump.click();
+    await expect(jump).toHaveCount(0);
   });
 
   test("a primary 0 goes on to the fallback, which answers", async ({ page, control }) => {
     await openHome(page);
     await askFromHome(page, "zzqx");
     await waitForAnswer(page);
-    await expect.poll(() => asked(page, control, paths.fallbackAnswer)).toEqual(["zzqx"]);
+    await expect.poll(() => asked(control, paths.fallbackAnswer)).toEqual(["zzqx"]);
     await expect(entries(page).first().locator(".answer-body")).not.toBeEmpty();
   });
 
@@ -115,7 +122,7 @@ test.describe("residency assistant", () => {
     await page.getByRole("button", { name: "Can I bring my pet?" }).click();
     await expect(entries(page)).toHaveCount(2);
     await expect
-      .poll(() => asked(page, control, paths.primaryAnswer))
+      .poll(() => asked(control, paths.primaryAnswer))
       .toEqual(["Tell me more", "Can I bring my pet?"]);
 
     await entries(page).first().getByRole("button", { name: "Listings" }).click();

@@ -216,12 +216,18 @@ function MessageList(props: ListProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when an entry is added
   useEffect(() => toLatest(), [chatList.length, toLatest]);
 
+  // Only a move upwards stops the following; reaching the bottom again resumes it. A scroll that the
+  // list makes itself (downwards, perhaps smooth) therefore never counts as the member leaving.
+  const lastTop = useRef(0);
   const onScroll = () => {
     const element = scroller.current;
     if (!element) return;
     const isAtBottom = element.scrollHeight - element.scrollTop - element.clientHeight <= followSlack;
-    isFollowing.current = isAtBottom;
-    setBehind(!isAtBottom);
+    const isMovingUp = element.scrollTop < lastTop.current - 1;
+    lastTop.current = element.scrollTop;
+    if (isAtBottom) isFollowing.current = true;
+    else if (isMovingUp) isFollowing.current = false;
+    setBehind(!isFollowing.current);
   };
 
   return (
