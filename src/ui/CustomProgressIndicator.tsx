@@ -7,7 +7,15 @@ export function CustomProgressIndicator({ colour = "#000000", label = "Loading" 
   return (
     <span className="progress" role="progressbar" aria-label={label} style={{ color: colour }}>
       <svg viewBox="0 0 48 48" width="36" height="36" aria-hidden="true">
-        <circle cx="24" cy="24" r="20" fill="none" stroke="currentColor" strokeWidth="4" strokeLinecap="round" />
+        <circle
+          cx="24"
+          cy="24"
+          r="20"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="4"
+          strokeLinecap="round"
+        />
       </svg>
     </span>
   );

@@ -37,7 +37,14 @@ export function NetImage({
   if (state.for !== url) setState({ for: url, phase: "loading" });
   const isUsable = Boolean(url) && phase !== "failed";
   if (!isUsable && fallbackAsset) {
-    return <img src={assetUrl(fallbackAsset)} alt={alt} className={className} style={{ objectFit: "cover", ...style }} />;
+    return (
+      <img
+        src={assetUrl(fallbackAsset)}
+        alt={alt}
+        className={className}
+        style={{ objectFit: "cover", ...style }}
+      />
+    );
   }
   return (
     <span className={`net-image net-image--${isUsable ? phase : "failed"} ${className ?? ""}`} style={style}>

@@ -4,8 +4,8 @@ import type { AppNavigator } from "../platform/navigation/navigator";
 import { useNavigator, useRoute } from "../platform/navigation/routeContext";
 import { screens } from "../platform/navigation/screens";
 import { openPrefs } from "../platform/prefs";
-import { Fonts, font } from "./appColors";
 import { AssetIcon } from "./AssetIcon";
+import { Fonts, font } from "./appColors";
 import "./alerts.css";
 
 const red = "#E53935";
@@ -84,18 +84,20 @@ function SuccessTitle({ title, text }: { title: string; text: string }) {
 
 /** A warning over the calling screen; "Cancel" closes it and leaves the screen as it was. */
 export function showWarningAlert(navigator: AppNavigator, message: string): void {
-  show(navigator, (
+  show(
+    navigator,
     <Alert
       ariaLabel={message}
       title={<WarningTitle message={message} />}
       buttons={[{ label: "Cancel", onPress: (id) => navigator.remove(id) }]}
-    />
-  ));
+    />,
+  );
 }
 
 /** A warning that also leaves the screen beneath it: "Cancel" returns two steps. */
 export function showWarningAlertAndBack(navigator: AppNavigator, message: string): void {
-  show(navigator, (
+  show(
+    navigator,
     <Alert
       ariaLabel={message}
       title={<WarningTitle message={message} />}
@@ -110,41 +112,46 @@ export function showWarningAlertAndBack(navigator: AppNavigator, message: string
           },
         },
       ]}
-    />
-  ));
+    />,
+  );
 }
 
 /** Success; "OK" replaces the whole stack with the assistant home. */
 export function showSuccessAlert(navigator: AppNavigator, title: string, text: string): void {
-  show(navigator, (
+  show(
+    navigator,
     <Alert
       ariaLabel={title}
       title={<SuccessTitle title={title} text={text} />}
       buttons={[{ label: "OK", onPress: () => void navigator.replaceAll(screens.SearchatHome()) }]}
-    />
-  ));
+    />,
+  );
 }
 
 /** Profile saved; "OK" replaces the whole stack with the start-up process, which reloads the member. */
 export function showProfileSuccessAlert(navigator: AppNavigator): void {
-  show(navigator, (
+  show(
+    navigator,
     <Alert
       ariaLabel="Congratulation"
       title={<SuccessTitle title="Congratulation" text="Your profile has been updated" />}
       buttons={[{ label: "OK", onPress: () => void navigator.replaceAll(screens.AppProcess()) }]}
-    />
-  ));
+    />,
+  );
 }
 
 export function showDeleteAccountAlert(navigator: AppNavigator, userId: string): void {
-  show(navigator, (
+  show(
+    navigator,
     <Alert
       ariaLabel="Delete Account"
       title={
         <>
           <AssetIcon src="assets/icons/trash.png" width={35} />
           <p style={{ ...font(Fonts.bold, 15), fontWeight: 700, marginTop: 15 }}>Delete Account</p>
-          <p style={{ ...font(Fonts.regular, 13), marginTop: 5 }}>Are you sure you want to delete an account?</p>
+          <p style={{ ...font(Fonts.regular, 13), marginTop: 5 }}>
+            Are you sure you want to delete an account?
+          </p>
         </>
       }
       buttons={[
@@ -158,15 +165,18 @@ export function showDeleteAccountAlert(navigator: AppNavigator, userId: string):
           },
         },
       ]}
-    />
-  ));
+    />,
+  );
 }
 
 export function showLogoutAlert(navigator: AppNavigator): void {
-  show(navigator, (
+  show(
+    navigator,
     <Alert
       ariaLabel="Logout"
-      title={<p style={{ ...font(Fonts.regular, 15), marginTop: 15 }}>Are you sure want to logout an account?</p>}
+      title={
+        <p style={{ ...font(Fonts.regular, 15), marginTop: 15 }}>Are you sure want to logout an account?</p>
+      }
       buttons={[
         { label: "Cancel", onPress: (id) => navigator.remove(id) },
         {
@@ -175,12 +185,13 @@ export function showLogoutAlert(navigator: AppNavigator): void {
           onPress: async (dialogId) => {
             await clearLoogedinUserData();
             // The dialog gives its place to the home screen; the screens beneath it stay.
-            if (navigator.isOnStack(dialogId)) void navigator.replace(screens.SearchatHome(), "platform", dialogId);
+            if (navigator.isOnStack(dialogId))
+              void navigator.replace(screens.SearchatHome(), "platform", dialogId);
           },
         },
       ]}
-    />
-  ));
+    />,
+  );
 }
 
 /** Forgets the signed-in member: "userId", "displayName", "email", "jsonProfileDp", in that order. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { Fonts, font } from "./appColors";
 import { assetUrl } from "./AssetIcon";
+import { Fonts, font } from "./appColors";
 import { NetImage } from "./NetImage";
 import "./onboardingContent.css";
 
@@ -33,7 +33,13 @@ export function onboardingContent(
   return (
     <div className="onboarding-content" style={{ height: screenHeight, width: screenWidth }}>
       {imageUrl !== undefined && (
-        <NetImage url={imageUrl} className="onboarding-content__picture" fit="contain" isEmptyOnError loading="eager" />
+        <NetImage
+          url={imageUrl}
+          className="onboarding-content__picture"
+          fit="contain"
+          isEmptyOnError
+          loading="eager"
+        />
       )}
       <img
         className="onboarding-content__gradient"
