@@ -51,7 +51,9 @@ export default defineConfig(({ mode }) => {
       host: "127.0.0.1",
       port: standInPorts.app,
       strictPort: true,
-      watch: { ignored: ["**/e2e/.tmp/**", "**/bench/out/**", "**/test-results/**", "**/.data/**", "**/services/**"] },
+      watch: {
+        ignored: ["**/e2e/.tmp/**", "**/bench/out/**", "**/test-results/**", "**/.data/**", "**/services/**"],
+      },
     },
     preview: { host: "127.0.0.1", port: standInPorts.app, strictPort: true },
     build: { target: "es2022", sourcemap: false },
