@@ -18,6 +18,8 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: "e2e",
+  // Kept apart from test-results/, which holds the run's report.
+  outputDir: "e2e/.tmp/results",
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
