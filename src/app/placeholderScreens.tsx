@@ -1,38 +1,11 @@
-import type { ReactNode } from "react";
-import { BackAppbar, HomeAppBar } from "../features/shell/appBars";
-import type { BottomNavHost } from "../features/shell/bottomNavTable";
-import { MainScaffold } from "../features/shell/MainScaffold";
-import { BottomNavHostBar } from "../features/shell/useBottomNavHost";
+import { lazy } from "react";
 import type { ScreenCatalog } from "../platform/navigation/screens";
-import { AppColors, Fonts, font } from "../ui/appColors";
 
-function PlaceholderBody({ title, standsFor }: { title: string; standsFor: string }) {
-  return (
-    <section className="placeholder-body" aria-label={`${title} placeholder`}>
-      <p style={font(Fonts.bold, 18)}>{title}</p>
-      <p style={{ ...font(Fonts.regular, 15, 1.5), color: AppColors.greyText }}>
-        Placeholder: this stands for {standsFor}, which comes in a later release. The menu and the bar below
-        lead on to the assistant and the rest of the app.
-      </p>
-    </section>
-  );
-}
-
-type MainProps = { title: string; selectedOption: string; host: BottomNavHost; standsFor: string };
-
-/** A main screen still to come: its real app bar, drawer and bottom bar around a note of what it stands for. */
-function MainPlaceholder({ title, selectedOption, host, standsFor }: MainProps): ReactNode {
-  return (
-    <MainScaffold
-      appBar={<HomeAppBar title={title} />}
-      selectedOption={selectedOption}
-      bottomBar={<BottomNavHostBar screen={host} />}
-      background={AppColors.backgroundColor}
-    >
-      <PlaceholderBody title={selectedOption} standsFor={standsFor} />
-    </MainScaffold>
-  );
-}
+// Loaded on first use: the shell they draw is not needed to paint the splash.
+const MainPlaceholder = lazy(() => import("./MainPlaceholder").then((m) => ({ default: m.MainPlaceholder })));
+const ScannerPlaceholder = lazy(() =>
+  import("./MainPlaceholder").then((m) => ({ default: m.ScannerPlaceholder })),
+);
 
 /** Screens of areas that later releases bring; each placeholder says what it stands for. */
 export const placeholderScreens: Partial<ScreenCatalog> = {
@@ -68,10 +41,5 @@ export const placeholderScreens: Partial<ScreenCatalog> = {
       standsFor="the community's locations and their listing pages"
     />
   ),
-  QRCodeScanner: () => (
-    <main className="screen" style={{ backgroundColor: AppColors.backgroundColor }}>
-      <BackAppbar title="SCAN QR CODE" />
-      <PlaceholderBody title="Scan QR code" standsFor="the camera QR code scanner" />
-    </main>
-  ),
+  QRCodeScanner: () => <ScannerPlaceholder />,
 };
