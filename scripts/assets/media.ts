@@ -81,7 +81,7 @@ async function pictures(): Promise<Made[]> {
   const welcome = join(dir, "welcome.jpg");
   made.push({
     path: welcome,
-    bytes: await writeJpeg(welcome, scene(1080, 1600, "seaside", "dusk", seeded(4242)), 1080, 62),
+    bytes: await writeJpeg(welcome, scene(1080, 2340, "seaside", "day", seeded(4242)), 1080, 62),
     origin: "drawn: towers by the sea at dusk",
   });
   const avatar = join(dir, "avatar-demo.png");
