@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
+import { standInSecrets } from "../settings.config";
 import type { StandInControl } from "./control";
-import { demoMember, expect, paths, startApp, test } from "./fixtures";
+import { demoMember, expect, paths, seedPrefs, startApp, test } from "./fixtures";
 import { contentUrl } from "./ports";
 
 /** A first start, signed in as the demo member: sign-in ends on the assistant home. */
@@ -127,5 +128,66 @@ test.describe("residency assistant", () => {
 
     await entries(page).first().getByRole("button", { name: "Listings" }).click();
     await expect(page.getByRole("heading", { name: "EXPLORE" })).toBeVisible();
+  });
+
+  test.describe("prompt search process", () => {
+    const agentName = "Lisbon Living Partners";
+    const agentPicture = `${contentUrl}/media/agent-01.jpg`;
+
+    /** Lands on the explore screen, then opens the process as the agent page's centre item will. */
+    async function openProcess(page: Page) {
+      await seedPrefs(page, { onboardingSeen: true });
+      await startApp(page, { fastClock: false });
+      await expect(page.getByRole("heading", { name: "EXPLORE" })).toBeVisible({ timeout: 15_000 });
+      await page.evaluate(
+        ([picture, name]) =>
+          (window as unknown as { __kavraOpen: (...args: unknown[]) => void }).__kavraOpen(
+            "SerachProcess",
+            picture,
+            name,
+          ),
+        [agentPicture, agentName],
+      );
+    }
+
+    test("asks for the agent's prompts by slug and opens the agent chat with them as tiles, last first", async ({
+      page,
+      control,
+      request,
+    }) => {
+      const listed = await request.get(
+        `${contentUrl}${paths.prompts}?secret_key=${standInSecrets.apiKey}&app_type=lisbon-living-partners`,
+      );
+      const prompts = (await listed.json()) as { prompt_title: string }[];
+      expect(prompts.length).toBeGreaterThan(1);
+
+      await openProcess(page);
+      await expect(page.getByRole("heading", { name: "LISBON LIVING PARTNERS AI" })).toBeVisible();
+      const requested = await control.requests("content", paths.prompts);
+      expect(requested.at(-1)?.query.app_type).toBe("lisbon-living-partners");
+
+      const shown = await page.locator(".chat-tile__title").allTextContents();
+      const expected = await page.evaluate(
+        (titles) =>
+          titles.map(
+            (t) => new DOMParser().parseFromString(t, "text/html").documentElement.textContent ?? "",
+          ),
+        prompts.map((p) => p.prompt_title).reverse(),
+      );
+      expect(shown).toEqual(expected);
+
+      // The process replaced itself: back leaves the agent chat for the screen beneath.
+      await page.goBack();
+      await expect(page.getByRole("heading", { name: "EXPLORE" })).toBeVisible();
+    });
+
+    test("keeps its indicator when the prompts cannot be loaded; back returns", async ({ page, control }) => {
+      await control.override("content", { path: paths.prompts, status: 500, body: "" });
+      await openProcess(page);
+      await expect(page.getByRole("progressbar")).toBeVisible();
+      await expect(page.getByRole("heading", { name: "LISBON LIVING PARTNERS AI" })).toBeHidden();
+      await page.goBack();
+      await expect(page.getByRole("heading", { name: "EXPLORE" })).toBeVisible();
+    });
   });
 });

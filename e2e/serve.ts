@@ -18,6 +18,7 @@ process.env.VITE_MEMBERS_SITE_URL = `http://127.0.0.1:${e2ePorts.content}/sites/
 process.env.VITE_JOIN_FLOW_URL = `http://127.0.0.1:${e2ePorts.content}/flow-one/`;
 process.env.VITE_MAP_SERVICE_ROOT = `http://127.0.0.1:${e2ePorts.content}/sites/maps`;
 process.env.KAVRA_APP_PORT = String(e2ePorts.app);
+process.env.VITE_E2E_HOOKS = "1";
 
 await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
 const standIn = await startStandIn({

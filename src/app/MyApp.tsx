@@ -13,6 +13,14 @@ export function MyApp() {
     provideAllScreens();
     const nav = new AppNavigator();
     void nav.push(screens.AppSplash(), "none");
+    // End-to-end builds only (the flag is fixed at build time, so this is gone from real builds): lets a
+    // test open a screen that no screen of this release leads to yet.
+    if (import.meta.env.VITE_E2E_HOOKS === "1") {
+      Object.assign(window, {
+        __kavraOpen: (name: keyof typeof screens, ...args: unknown[]) =>
+          void nav.push((screens[name] as (...a: unknown[]) => React.ReactElement)(...args)),
+      });
+    }
     return nav;
   });
   useEffect(() => {
