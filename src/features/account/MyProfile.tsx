@@ -6,10 +6,10 @@ import { assetUrl } from "../../ui/AssetIcon";
 import { Fonts, font } from "../../ui/appColors";
 import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
 import { profilePageSideHeading, profileTabs } from "../../ui/formElements";
+import { pictureAddress } from "../../ui/memberPicture";
 import { NetImage } from "../../ui/NetImage";
 import { ProfileAPPBAR } from "../shell/appBars";
 import { MainScaffold } from "../shell/MainScaffold";
-import { pictureAddress } from "./memberState";
 import {
   BinIcon,
   CameraIcon,

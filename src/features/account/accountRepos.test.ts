@@ -1,10 +1,10 @@
 import { openPrefs, resetPrefsForTests } from "../../platform/prefs";
 import { settings } from "../../platform/settings";
+import { pictureAddress } from "../../ui/memberPicture";
 import { stubAccountService } from "./accountTesting";
 import { deleteAccount, edirProfile, signUpNewUser, updatePassword } from "./formPostingRepos";
 import { GetUserProfile } from "./getUserProfile";
 import { LoginCheck } from "./loginCheck";
-import { pictureAddress } from "./memberState";
 import { ProfilePicture } from "./profilePicture";
 
 afterEach(() => vi.unstubAllGlobals());

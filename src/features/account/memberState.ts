@@ -1,15 +1,4 @@
 import { isJsonObject, type JsonObject } from "../../platform/http";
-import { isWebUrl } from "../../platform/launcher";
-
-/**
- * The picture address held in a stored avatar response: the JSON string with every double quote and
- * then every backslash deleted (the service escapes the slashes). Empty means no picture; so does
- * anything that is not a web address, which is never handed to an image element.
- */
-export function pictureAddress(jsonProfileDp: string | undefined): string {
-  const address = (jsonProfileDp ?? "").replaceAll('"', "").replaceAll("\\", "");
-  return isWebUrl(address) ? address : "";
-}
 
 /** The member id of a sign-in answer (`data`.`ID`, a number or a text) as text; undefined when missing. */
 export function memberIdOf(login: JsonObject): string | undefined {

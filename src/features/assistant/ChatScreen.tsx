@@ -6,6 +6,7 @@ import { screens } from "../../platform/navigation/screens";
 import { openPrefs } from "../../platform/prefs";
 import { useFirstShown, useObservable, useOnce } from "../../platform/registry";
 import { AssetIcon, assetUrl } from "../../ui/AssetIcon";
+import { pictureAddress } from "../../ui/memberPicture";
 import { NetImage } from "../../ui/NetImage";
 import { SearchatAppBar } from "../shell/appBars";
 import { MainScaffold } from "../shell/MainScaffold";
@@ -28,11 +29,6 @@ type Props = { variant: ChatVariant; initialQuestion?: string };
 /** The assistant answers as this name in the assistant chat. */
 const assistantSignature = "KAVRA";
 
-/** The stored member picture is a JSON-encoded address: its quotes and escaping backslashes go. */
-export function memberPictureFrom(stored: string): string {
-  return stored.replace(/"/g, "").replace(/\\/g, "");
-}
-
 /** A chat with the residency assistant: intro until the first question, then the conversation. */
 export function ChatScreen({ variant, initialQuestion }: Props) {
   const route = useRoute();
@@ -50,8 +46,7 @@ export function ChatScreen({ variant, initialQuestion }: Props) {
   );
 
   useFirstShown(() => {
-    const stored = openPrefs().getString("jsonProfileDp");
-    if (stored !== undefined) setMemberPictureUrl(memberPictureFrom(stored));
+    setMemberPictureUrl(pictureAddress(openPrefs().getString("jsonProfileDp")));
     if (initialQuestion === undefined) return;
     setIntroVisible(false);
     ask(initialQuestion);
