@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import { screens } from "../../platform/navigation/screens";
 import { settings } from "../../platform/settings";
+import { withLineBreaks } from "../../ui/lineBreaks";
 
 export type DrawerSubEntry = { readonly label: string; readonly open: () => ReactElement };
 
@@ -112,5 +113,5 @@ export function drawerSubtitle(splashContent: readonly unknown[]): string {
   const first = splashContent[0];
   const subtext =
     typeof first === "object" && first !== null ? (first as Record<string, unknown>).subtext : undefined;
-  return typeof subtext === "string" ? subtext.replaceAll("\\n", "\n") : "";
+  return typeof subtext === "string" ? withLineBreaks(subtext) : "";
 }

@@ -3,6 +3,7 @@ import type { AppNavigator } from "../../platform/navigation/navigator";
 import { screens } from "../../platform/navigation/screens";
 import { openPrefs } from "../../platform/prefs";
 import { Controller, Observable } from "../../platform/registry";
+import { withLineBreaks } from "../../ui/lineBreaks";
 import { type GeneralContentRepo, generalContentRepo } from "./generalContentRepo";
 
 export const logoAnimationMs = 2200;
@@ -85,7 +86,7 @@ export class AppSplashController extends Controller {
   private showGreeting(first: JsonObject | undefined): void {
     const subtext = first?.subtext;
     if (typeof subtext !== "string") return;
-    this.helloWorldText.value = subtext.replaceAll("\\n", "\n");
+    this.helloWorldText.value = withLineBreaks(subtext);
     this.fadeInHelloWorldText(() => this.startTextAnimation(first?.sec_1_heading));
   }
 

@@ -6,6 +6,7 @@ import { Fonts, font } from "../../ui/appColors";
 import { exploreButton, onboardingButton } from "../../ui/formElements";
 import { onboardingContent } from "../../ui/onboardingContent";
 import "./onboardingScreen.css";
+import { withLineBreaks } from "../../ui/lineBreaks";
 
 type Props = { welcome: JsonObject[] };
 
@@ -16,7 +17,7 @@ export function welcomePage(welcome: JsonObject[]): { heading?: string; imageUrl
   const imageUrl = first?.sec_1_image;
   if (typeof heading !== "string" || typeof imageUrl !== "string") return {};
   // The service writes line breaks as the two characters backslash and "n".
-  return { heading: heading.replaceAll("\\n", "\n"), imageUrl };
+  return { heading: withLineBreaks(heading), imageUrl };
 }
 
 const readScreenSize = () => ({ width: window.innerWidth, height: window.innerHeight });
