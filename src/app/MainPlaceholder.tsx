@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { BackAppbar, HomeAppBar } from "../features/shell/appBars";
-import type { BottomNavHost } from "../features/shell/bottomNavTable";
-import { MainScaffold } from "../features/shell/MainScaffold";
-import { BottomNavHostBar } from "../features/shell/useBottomNavHost";
+import { BackAppbar, HomeAppBar } from "../shell/appBars";
+import type { BottomNavHost } from "../shell/bottomNavTable";
+import { MainScaffold } from "../shell/MainScaffold";
+import { BottomNavHostBar } from "../shell/useBottomNavHost";
 import { AppColors, Fonts, font } from "../ui/appColors";
 
 export function PlaceholderBody({ title, standsFor }: { title: string; standsFor: string }) {

@@ -1,7 +1,7 @@
-import { accountScreens } from "../features/account/screens";
-import { assistantScreens } from "../features/assistant/screens";
-import { startupScreens } from "../features/startup/screens";
-import { webScreens } from "../features/web/screens";
+import { accountScreens } from "../features/account";
+import { assistantScreens } from "../features/assistant";
+import { startupScreens } from "../features/startup";
+import { webScreens } from "../features/web";
 import { provideScreens } from "../platform/navigation/screens";
 import { placeholderScreens } from "./placeholderScreens";
 

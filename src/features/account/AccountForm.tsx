@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { useNavigator } from "../../platform/navigation/routeContext";
+import { BackAppbar } from "../../shell/appBars";
 import { showWarningAlert } from "../../ui/alerts";
 import { AppColors, Fonts, font } from "../../ui/appColors";
 import { buttonText, formLogoAndHeading } from "../../ui/formElements";
-import { BackAppbar } from "../shell/appBars";
 import "./accountForm.css";
 
 type Props = {

@@ -2,14 +2,14 @@ import { useState } from "react";
 import { useRoute } from "../../platform/navigation/routeContext";
 import { pickImage } from "../../platform/picker";
 import { openPrefs } from "../../platform/prefs";
+import { ProfileAPPBAR } from "../../shell/appBars";
+import { MainScaffold } from "../../shell/MainScaffold";
 import { assetUrl } from "../../ui/AssetIcon";
 import { Fonts, font } from "../../ui/appColors";
 import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
 import { profilePageSideHeading, profileTabs } from "../../ui/formElements";
 import { pictureAddress } from "../../ui/memberPicture";
 import { NetImage } from "../../ui/NetImage";
-import { ProfileAPPBAR } from "../shell/appBars";
-import { MainScaffold } from "../shell/MainScaffold";
 import {
   BinIcon,
   CameraIcon,

@@ -1,11 +1,11 @@
 import { useNavigator } from "../../platform/navigation/routeContext";
 import { screens } from "../../platform/navigation/screens";
 import { Observable, useObservable } from "../../platform/registry";
+import { HomeAppBarTransparent } from "../../shell/appBars";
+import { BottomNavbar } from "../../shell/BottomNavbar";
+import { MainScaffold } from "../../shell/MainScaffold";
+import { useBottomNavHost } from "../../shell/useBottomNavHost";
 import { AssetIcon, assetUrl } from "../../ui/AssetIcon";
-import { HomeAppBarTransparent } from "../shell/appBars";
-import { BottomNavbar } from "../shell/BottomNavbar";
-import { MainScaffold } from "../shell/MainScaffold";
-import { useBottomNavHost } from "../shell/useBottomNavHost";
 import { QuestionBox } from "./QuestionBox";
 import "./searchatHome.css";
 

@@ -6,10 +6,10 @@ import type { JsonObject } from "../../platform/http";
 import { launch } from "../../platform/launcher";
 import { useRoute } from "../../platform/navigation/routeContext";
 import { useFirstShown, useOnce } from "../../platform/registry";
+import { BackAppbar } from "../../shell/appBars";
 import { AppColors, Fonts, font } from "../../ui/appColors";
 import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
-import { BackAppbar } from "../shell/appBars";
-import { type GeneralContentPage, GeneralContentRepo } from "../startup/generalContentRepo";
+import { type GeneralContentPage, GeneralContentRepo } from "../startup";
 import "./appInfoPage.css";
 
 /** Exactly "About Us" is the about text; every other title, the privacy text. */

@@ -3,9 +3,9 @@ import { isWebUrl, launch } from "../../platform/launcher";
 import { activeHistorySync } from "../../platform/navigation/history";
 import { useBackHandler, useNavigator, useRoute } from "../../platform/navigation/routeContext";
 import { useFirstShown, useOnce } from "../../platform/registry";
+import { BackAppbar } from "../../shell/appBars";
 import { showWarningAlertAndBack } from "../../ui/alerts";
 import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
-import { BackAppbar } from "../shell/appBars";
 import { FrameHistory } from "./frameHistory";
 import "./webViewPage.css";
 

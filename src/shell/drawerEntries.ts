@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
-import { screens } from "../../platform/navigation/screens";
-import { settings } from "../../platform/settings";
-import { withLineBreaks } from "../../ui/lineBreaks";
+import { screens } from "../platform/navigation/screens";
+import { settings } from "../platform/settings";
+import { withLineBreaks } from "../ui/lineBreaks";
 
 export type DrawerSubEntry = { readonly label: string; readonly open: () => ReactElement };
 

@@ -1,10 +1,10 @@
 import { Drawer } from "@base-ui/react/drawer";
 import { type ReactNode, useEffect, useState } from "react";
-import { useNavigator } from "../../platform/navigation/routeContext";
-import { openPrefs } from "../../platform/prefs";
-import { AssetIcon } from "../../ui/AssetIcon";
-import { Fonts, font } from "../../ui/appColors";
-import { loginSignupButton } from "../../ui/formElements";
+import { useNavigator } from "../platform/navigation/routeContext";
+import { openPrefs } from "../platform/prefs";
+import { AssetIcon } from "../ui/AssetIcon";
+import { Fonts, font } from "../ui/appColors";
+import { loginSignupButton } from "../ui/formElements";
 import { type DrawerEntry, type DrawerSubEntry, drawerSubtitle, visibleEntries } from "./drawerEntries";
 import "./drawer.css";
 

@@ -1,10 +1,10 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { NavigatorView } from "../../platform/navigation/NavigatorView";
-import { AppNavigator } from "../../platform/navigation/navigator";
-import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
-import { resetPrefsForTests } from "../../platform/prefs";
+import { NavigatorView } from "../platform/navigation/NavigatorView";
+import { AppNavigator } from "../platform/navigation/navigator";
+import { provideScreens, type ScreenCatalog } from "../platform/navigation/screens";
+import { resetPrefsForTests } from "../platform/prefs";
 import { HomeAppBar } from "./appBars";
 import { MainScaffold } from "./MainScaffold";
 

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { useNavigator, useRoute } from "../../platform/navigation/routeContext";
+import { useNavigator, useRoute } from "../platform/navigation/routeContext";
 import { BottomNavbar } from "./BottomNavbar";
 import { type BottomNavAgent, type BottomNavHost, bottomNavTable, bottomNavTarget } from "./bottomNavTable";
 

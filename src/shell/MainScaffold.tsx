@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
-import { useBackHandler } from "../../platform/navigation/routeContext";
+import { useBackHandler } from "../platform/navigation/routeContext";
 import { DrawerAppBar } from "./DrawerAppBar";
 import { DrawerContext, type DrawerControl } from "./drawerContext";
 import "./scaffold.css";

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { useNavigator } from "../../platform/navigation/routeContext";
-import { screens } from "../../platform/navigation/screens";
-import { AssetIcon, assetUrl } from "../../ui/AssetIcon";
-import { showLogoutAlert } from "../../ui/alerts";
-import { AppColors, Fonts, font } from "../../ui/appColors";
+import { useNavigator } from "../platform/navigation/routeContext";
+import { screens } from "../platform/navigation/screens";
+import { AssetIcon, assetUrl } from "../ui/AssetIcon";
+import { showLogoutAlert } from "../ui/alerts";
+import { AppColors, Fonts, font } from "../ui/appColors";
 import { useDrawer } from "./drawerContext";
 
 type BarProps = {

@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { screens } from "../../platform/navigation/screens";
+import { screens } from "../platform/navigation/screens";
 
 export type BottomNavHost =
   | "SearchatHome"

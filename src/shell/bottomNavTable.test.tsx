@@ -1,9 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { NavigatorView } from "../../platform/navigation/NavigatorView";
-import { AppNavigator } from "../../platform/navigation/navigator";
-import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
+import { NavigatorView } from "../platform/navigation/NavigatorView";
+import { AppNavigator } from "../platform/navigation/navigator";
+import { provideScreens, type ScreenCatalog } from "../platform/navigation/screens";
 import type { BottomNavHost } from "./bottomNavTable";
 import { BottomNavHostBar } from "./useBottomNavHost";
 

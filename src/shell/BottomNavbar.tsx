@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { AssetIcon } from "../../ui/AssetIcon";
-import { AppColors, Fonts, font } from "../../ui/appColors";
-import { NetImage } from "../../ui/NetImage";
+import { AssetIcon } from "../ui/AssetIcon";
+import { AppColors, Fonts, font } from "../ui/appColors";
+import { NetImage } from "../ui/NetImage";
 import type { PageKind } from "./bottomNavTable";
 import "./bottomNavbar.css";
 

@@ -1,0 +1,2 @@
+// What other features may use of the assistant area.
+export { assistantScreens } from "./screens";
