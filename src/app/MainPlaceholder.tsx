@@ -33,12 +33,12 @@ export function MainPlaceholder({ title, selectedOption, host, standsFor }: Main
   );
 }
 
-/** The QR scanner still to come, with its back app bar. */
-export function ScannerPlaceholder() {
+/** A pushed screen still to come, with its back app bar. */
+export function BackPlaceholder({ title, standsFor }: { title: string; standsFor: string }) {
   return (
     <main className="screen" style={{ backgroundColor: AppColors.backgroundColor }}>
-      <BackAppbar title="SCAN QR CODE" />
-      <PlaceholderBody title="Scan QR code" standsFor="the camera QR code scanner" />
+      <BackAppbar title={title} />
+      <PlaceholderBody title={title} standsFor={standsFor} />
     </main>
   );
 }

@@ -3,9 +3,7 @@ import type { ScreenCatalog } from "../platform/navigation/screens";
 
 // Loaded on first use: the shell they draw is not needed to paint the splash.
 const MainPlaceholder = lazy(() => import("./MainPlaceholder").then((m) => ({ default: m.MainPlaceholder })));
-const ScannerPlaceholder = lazy(() =>
-  import("./MainPlaceholder").then((m) => ({ default: m.ScannerPlaceholder })),
-);
+const BackPlaceholder = lazy(() => import("./MainPlaceholder").then((m) => ({ default: m.BackPlaceholder })));
 
 /** Screens of areas that later releases bring; each placeholder says what it stands for. */
 export const placeholderScreens: Partial<ScreenCatalog> = {
@@ -41,5 +39,10 @@ export const placeholderScreens: Partial<ScreenCatalog> = {
       standsFor="the community's locations and their listing pages"
     />
   ),
-  QRCodeScanner: () => <ScannerPlaceholder />,
+  QRCodeScanner: () => <BackPlaceholder title="SCAN QR CODE" standsFor="the camera QR code scanner" />,
+  ArtistProfileProcess: () => (
+    <BackPlaceholder title="PROFILE" standsFor="the agent's details page, looked up by its id" />
+  ),
+  ArtistDetails: () => <BackPlaceholder title="PROFILE" standsFor="the agent's details page" />,
+  CommunityMap: () => <BackPlaceholder title="MAP" standsFor="the community map of agents" />,
 };

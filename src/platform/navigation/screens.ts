@@ -4,7 +4,7 @@ import type { JsonObject } from "../http";
 /**
  * Every screen that one feature opens in another, by name. Features open screens through this catalog
  * (`navigator.push(screens.LoginScreen())`) instead of importing each other, which keeps the feature
- * folders free of import cycles. The app root provides the factories (src/app/screenCatalog.tsx).
+ * folders free of import cycles. The app root provides the factories (src/app/screenCatalog.ts).
  */
 export type ScreenCatalog = {
   AppSplash(): ReactElement;
@@ -28,6 +28,12 @@ export type ScreenCatalog = {
   CommunityListing(): ReactElement;
   LocationsListingScreen(): ReactElement;
   QRCodeScanner(): ReactElement;
+  /** The agent lookup by id (decimal text), which replaces itself with the details page. */
+  ArtistProfileProcess(artistId: string): ReactElement;
+  /** An agent's details page, given the agent records as the service sent them (the first is shown). */
+  ArtistDetails(records: JsonObject[]): ReactElement;
+  /** The community map of the given agent records, as the listing received them. */
+  CommunityMap(agents: JsonObject[]): ReactElement;
 };
 
 export type AgentChatArgs = {

@@ -1,0 +1,2 @@
+// What other features may use of the directory area.
+export { launchMaps } from "./launchMaps";
