@@ -1,5 +1,6 @@
 // LocalPrefs: the device's small key-value store. Every key is loaded once into memory; reads are
 // synchronous from memory; writes change memory at once and reach storage asynchronously.
+import { isFramed } from "./framing";
 
 const keyTypes = {
   onboardingSeen: "boolean",
@@ -141,7 +142,8 @@ let shared: LocalPrefs | undefined;
 
 function browserStorage(): PrefsStorage | undefined {
   try {
-    return typeof window === "undefined" ? undefined : window.localStorage;
+    // Inside another page's frame the member's keys stay out of reach.
+    return typeof window === "undefined" || isFramed() ? undefined : window.localStorage;
   } catch {
     // Storage can be blocked entirely (privacy settings); the app then runs on memory alone.
     return undefined;
