@@ -18,7 +18,10 @@ const families = [
   { family: "APMEDIUM", pkg: "manrope", font: "Manrope", weight: 500 },
 ] as const;
 
-const subsets = ["latin-ext", "latin"] as const;
+// Latin is always needed; Greek and Cyrillic (a community location is Greek) where the font has them.
+// Each file's unicode-range means a browser downloads it only when text of its script appears.
+const subsets = ["latin-ext", "latin", "greek", "cyrillic"] as const;
+const requiredSubsets: ReadonlySet<string> = new Set(["latin-ext", "latin"]);
 
 function packageDir(pkg: string): string {
   return dirname(require.resolve(`@fontsource/${pkg}/package.json`));
@@ -53,7 +56,10 @@ export async function makeFonts(): Promise<Made[]> {
     const ranges = unicodeRanges(pkg, weight);
     for (const subset of subsets) {
       const range = ranges.get(subset);
-      if (!range) throw new Error(`@fontsource/${pkg} has no ${subset} subset at weight ${weight}`);
+      if (!range) {
+        if (!requiredSubsets.has(subset)) continue;
+        throw new Error(`@fontsource/${pkg} has no ${subset} subset at weight ${weight}`);
+      }
       const file = `${pkg}-${subset}-${weight}-normal.woff2`;
       if (!copied.has(file)) {
         const target = join(dir, file);
