@@ -5,6 +5,7 @@ import type { Made } from "./icons";
 import { root, writeText } from "./raster";
 
 const require = createRequire(import.meta.url);
+const lineWidth = 110;
 
 /** The app's font family names, each mapped to one weight of an openly licensed font. */
 const families = [
@@ -39,6 +40,13 @@ function unicodeRanges(pkg: string, weight: number): Map<string, string> {
     ranges.set(subset, range[1].trim());
   }
   return ranges;
+}
+
+// The formatter keeps a value on the property's line when it fits, and breaks it after the colon
+// otherwise; a fresh run must leave no diff.
+function rangeRule(value: string): string {
+  const line = `  unicode-range: ${value};`;
+  return line.length <= lineWidth ? line : `  unicode-range:\n    ${value};`;
 }
 
 export async function makeFonts(): Promise<Made[]> {
@@ -77,10 +85,12 @@ export async function makeFonts(): Promise<Made[]> {
         "  font-display: swap;",
         `  src: url("./${file}") format("woff2");`,
         // Laid out the way the project's formatter lays out a long value, so a fresh run leaves no diff.
-        `  unicode-range:\n    ${range
-          .split(",")
-          .map((r) => r.trim())
-          .join(", ")};`,
+        rangeRule(
+          range
+            .split(",")
+            .map((r) => r.trim())
+            .join(", "),
+        ),
         "}",
       );
     }
