@@ -15,16 +15,17 @@ export function AppSplash() {
   const heading = useObservable(controller.typedHeading);
   const failure = useObservable(controller.failure);
   return (
-    <main
-      className="splash"
-      style={{ backgroundImage: `url("${assetUrl("assets/images/background.png")}")` }}
-    >
+    <main className="splash">
+      {/* A picture rather than a CSS background: it is the first large paint of the app. */}
+      <img className="splash__background" src={assetUrl("assets/images/background.png")} alt="" />
       <div className="splash__column">
         <img
           className={isLogoRunning ? "splash__logo splash__logo--growing" : "splash__logo"}
           src={assetUrl("assets/icons/kavra-new-black.png")}
           alt="KAVRA XP"
-          width={130}
+          // The picture's own size: with the stylesheet's 130 px width it keeps its box before it loads.
+          width={480}
+          height={120}
           style={{ animationDuration: `${controller.animation.durationMs}ms` }}
         />
         <div
