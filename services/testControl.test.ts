@@ -211,8 +211,19 @@ it("has no test routes unless asked for", async () => {
 it("closes at once even while an answer is being delayed", async () => {
   const other = await startTestStandIn();
   await other.control("content", "override", { path: splashPath, delayMs: 60_000 });
-  const pending = fetch(`${other.contentUrl}${splashPath}`).catch(() => "closed");
-  await new Promise((r) => setTimeout(r, 50));
+  let outcome = "pending";
+  const pending = fetch(`${other.contentUrl}${splashPath}?page=divedud-splash&secret_key=${testKey}`).then(
+    (response) => (outcome = `status ${response.status}`),
+    () => (outcome = "closed"),
+  );
+  // The request has arrived and is held by the delay.
+  await expect
+    .poll(async () => (await (await fetch(`${other.contentUrl}/__test/requests`)).json()) as unknown[])
+    .toHaveLength(1);
+  expect(outcome).toBe("pending");
+  // Closing cuts the wait short (else the test's own time limit would end it first), and the held
+  // request still gets the real answer instead of a dropped connection.
   await other.close();
   await pending;
+  expect(outcome).toBe("status 200");
 });

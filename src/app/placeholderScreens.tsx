@@ -6,7 +6,7 @@ const MainPlaceholder = lazy(() => import("./MainPlaceholder").then((m) => ({ de
 const BackPlaceholder = lazy(() => import("./MainPlaceholder").then((m) => ({ default: m.BackPlaceholder })));
 
 /** Screens of areas that later releases bring; each placeholder says what it stands for. */
-export const placeholderScreens: Partial<ScreenCatalog> = {
+export const placeholderScreens = {
   ExploreMain: () => (
     <MainPlaceholder
       title="EXPLORE"
@@ -45,4 +45,4 @@ export const placeholderScreens: Partial<ScreenCatalog> = {
   ),
   ArtistDetails: () => <BackPlaceholder title="PROFILE" standsFor="the agent's details page" />,
   CommunityMap: () => <BackPlaceholder title="MAP" standsFor="the community map of agents" />,
-};
+} satisfies Partial<ScreenCatalog>;

@@ -2,16 +2,22 @@ import { accountScreens } from "../features/account";
 import { assistantScreens } from "../features/assistant";
 import { startupScreens } from "../features/startup";
 import { webScreens } from "../features/web";
-import { provideScreens } from "../platform/navigation/screens";
+import { provideScreens, type ScreenCatalog } from "../platform/navigation/screens";
 import { placeholderScreens } from "./placeholderScreens";
 
-/** Every screen the features open by name; a feature's own screens replace the placeholders. */
+/**
+ * Every screen the features open by name; a feature's own screens replace the placeholders. A screen
+ * that nobody provides fails the type check here (each part keeps its exact keys: it is declared with
+ * `satisfies Partial<ScreenCatalog>`, not typed as one).
+ */
+const allScreens = {
+  ...placeholderScreens,
+  ...startupScreens,
+  ...webScreens,
+  ...accountScreens,
+  ...assistantScreens,
+} satisfies ScreenCatalog;
+
 export function provideAllScreens(): void {
-  provideScreens({
-    ...placeholderScreens,
-    ...startupScreens,
-    ...webScreens,
-    ...accountScreens,
-    ...assistantScreens,
-  });
+  provideScreens(allScreens);
 }

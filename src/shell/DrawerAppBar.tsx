@@ -3,7 +3,6 @@ import { type ReactNode, useEffect, useState } from "react";
 import { useNavigator } from "../platform/navigation/routeContext";
 import { openPrefs } from "../platform/prefs";
 import { AssetIcon } from "../ui/AssetIcon";
-import { Fonts, font } from "../ui/appColors";
 import { loginSignupButton } from "../ui/formElements";
 import { type DrawerEntry, type DrawerSubEntry, drawerSubtitle, visibleEntries } from "./drawerEntries";
 import "./drawer.css";
@@ -12,6 +11,9 @@ type Props = { selectedOption: string; isOpen: boolean; onOpenChange: (isOpen: b
 
 const grey = "#9E9E9E";
 const white = "#FFFFFF";
+
+/** An entry's label: grey, or white when it is the current screen's. */
+const labelClass = (isCurrent: boolean) => `drawer__label${isCurrent ? " drawer__label--current" : ""}`;
 
 /** The side drawer of a main screen: every area of the app, and sign-in while nobody is signed in. */
 export function DrawerAppBar({ selectedOption, isOpen, onOpenChange }: Props) {
@@ -133,9 +135,7 @@ function DrawerContents({ selectedOption, isOpen, close }: ContentsProps) {
           alt="KAVRA XP"
           className="drawer__logo"
         />
-        <p className="drawer__subtitle" style={font(Fonts.emphasisBook, 14, 1.4)}>
-          {drawerSubtitle(splashContent)}
-        </p>
+        <p className="drawer__subtitle">{drawerSubtitle(splashContent)}</p>
         <ul className="drawer__entries">
           {visibleEntries(isSignedIn).map((entry) => {
             const isCurrent = entry.currentFor.includes(selectedOption);
@@ -200,7 +200,7 @@ function sideNavOptions(
       onClick={onTap}
     >
       <span className="drawer__icon">{icon}</span>
-      <span style={{ ...font(Fonts.regular, 16), color: isCurrent ? white : grey }}>{label}</span>
+      <span className={labelClass(isCurrent)}>{label}</span>
     </button>
   );
 }
@@ -214,7 +214,6 @@ function sideSubOption(selectedOption: string, sub: DrawerSubEntry, onTap: () =>
       className="drawer__sub-entry"
       aria-current={isCurrent ? "page" : undefined}
       onClick={onTap}
-      style={{ ...font(Fonts.regular, 15), color: isCurrent ? white : grey }}
     >
       {sub.label}
     </button>
@@ -231,7 +230,6 @@ type GroupHeaderProps = {
 };
 
 function GroupHeader({ entry, isCurrent, isExpanded, onToggle, onHeader }: GroupHeaderProps) {
-  const colour = isCurrent ? white : grey;
   const arrow = (
     <svg
       className={`drawer__arrow ${isExpanded ? "drawer__arrow--open" : ""}`}
@@ -250,7 +248,7 @@ function GroupHeader({ entry, isCurrent, isExpanded, onToggle, onHeader }: Group
       />
     </svg>
   );
-  const label = <span style={{ ...font(Fonts.regular, 16), color: colour }}>{entry.label}</span>;
+  const label = <span className={labelClass(isCurrent)}>{entry.label}</span>;
   const icon = <span className="drawer__icon">{iconOf(entry, isCurrent)}</span>;
   const rowClass = `drawer__group ${isCurrent ? "drawer__entry--current" : ""}`;
   if (!onHeader) {

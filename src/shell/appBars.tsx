@@ -3,7 +3,7 @@ import { useNavigator } from "../platform/navigation/routeContext";
 import { screens } from "../platform/navigation/screens";
 import { AssetIcon, assetUrl } from "../ui/AssetIcon";
 import { showLogoutAlert } from "../ui/alerts";
-import { AppColors, Fonts, font } from "../ui/appColors";
+import { AppColors } from "../ui/appColors";
 import { useDrawer } from "./drawerContext";
 
 type BarProps = {
@@ -19,7 +19,7 @@ function AppBar({ background, start, title, end, titleColour = AppColors.greyTex
   return (
     <header className="app-bar" style={{ background }}>
       {start}
-      <h1 className="app-bar__title" style={{ ...font(Fonts.bold, 16), color: titleColour }}>
+      <h1 className="app-bar__title" style={{ color: titleColour }}>
         {title}
       </h1>
       <div className="app-bar__end">{end}</div>

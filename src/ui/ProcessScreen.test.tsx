@@ -1,6 +1,5 @@
-import { act, render, screen } from "@testing-library/react";
-import { NavigatorView } from "../platform/navigation/NavigatorView";
-import { AppNavigator } from "../platform/navigation/navigator";
+import { act, screen } from "@testing-library/react";
+import { renderStack } from "../testing/renderStack";
 import { ProcessScreen } from "./ProcessScreen";
 
 function Page() {
@@ -8,10 +7,7 @@ function Page() {
 }
 
 function setup() {
-  const navigator = new AppNavigator({ isReducedMotion: () => true });
-  render(<NavigatorView navigator={navigator} />);
-  act(() => void navigator.push(<Page />));
-  return navigator;
+  return renderStack(<Page />).navigator;
 }
 
 describe("ProcessScreen", () => {

@@ -1,7 +1,6 @@
 import { useController, useNavigator } from "../../platform/navigation/routeContext";
 import { useObservable } from "../../platform/registry";
 import { assetUrl } from "../../ui/AssetIcon";
-import { Fonts, font } from "../../ui/appColors";
 import { AppSplashController } from "./AppSplashController";
 import "./splash.css";
 
@@ -31,21 +30,21 @@ export function AppSplash() {
         <div
           className="splash__greeting"
           data-testid="splash-greeting"
-          style={{ ...font(Fonts.regular, 28, 1.3), opacity: isGreetingShown ? 1 : 0 }}
+          style={{ opacity: isGreetingShown ? 1 : 0 }}
         >
           {greeting}
         </div>
-        <div className="splash__heading" data-testid="splash-heading" style={font(Fonts.regular, 14.5, 1.5)}>
+        <div className="splash__heading" data-testid="splash-heading">
           {heading}
         </div>
       </div>
       {failure !== undefined && (
         <div className="splash__failure" role="alert">
-          <p style={font(Fonts.regular, 15, 1.4)}>
+          <p className="splash__failure-text">
             We couldn't reach KAVRA XP. Check your connection and try again.
           </p>
           <button type="button" className="dark-button" onClick={() => controller.retry()}>
-            <span style={{ ...font(Fonts.bold, 15), color: "#fff" }}>TRY AGAIN</span>
+            <span className="splash__retry-label">TRY AGAIN</span>
           </button>
         </div>
       )}

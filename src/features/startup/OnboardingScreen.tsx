@@ -2,7 +2,6 @@ import { useEffect, useState } from "react";
 import type { JsonObject } from "../../platform/http";
 import { useRoute } from "../../platform/navigation/routeContext";
 import { assetUrl } from "../../ui/AssetIcon";
-import { Fonts, font } from "../../ui/appColors";
 import { exploreButton, onboardingButton } from "../../ui/formElements";
 import { onboardingContent } from "../../ui/onboardingContent";
 import "./onboardingScreen.css";
@@ -45,7 +44,7 @@ export function OnboardingScreen({ welcome }: Props) {
         {onboardingButton()}
         <div className="onboarding__or">
           <span className="onboarding__line" />
-          <span style={{ ...font(Fonts.regular, 14), color: "#9e9e9e" }}>OR</span>
+          <span className="onboarding__or-text">OR</span>
           <span className="onboarding__line" />
         </div>
         {exploreButton(route.id)}

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { NavigatorView } from "../../platform/navigation/NavigatorView";
-import { AppNavigator } from "../../platform/navigation/navigator";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { renderStack } from "../../testing/renderStack";
 import { FrameHistory } from "./frameHistory";
 import { loadFailedMessage, WebViewPage } from "./WebViewPage";
 
@@ -9,11 +8,7 @@ function Below() {
 }
 
 function open(url: string, title?: string) {
-  const navigator = new AppNavigator({ isReducedMotion: () => true });
-  void navigator.push(<Below />);
-  void navigator.push(<WebViewPage url={url} title={title} />);
-  render(<NavigatorView navigator={navigator} />);
-  return navigator;
+  return renderStack(<Below />, <WebViewPage url={url} title={title} />).navigator;
 }
 
 const warning = () => screen.queryByText(loadFailedMessage);
