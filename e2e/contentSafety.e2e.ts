@@ -27,7 +27,17 @@ async function tapAllAndCheck(page: Page, region: ReturnType<Page["locator"]>) {
   const popups: string[] = [];
   page.context().on("page", (popup) => popups.push(popup.url()));
 
-  for (const text of ["map picture", "GET form", "POST form", "style element", "fixed overlay", "base link", "meta refresh", "svg link", "formaction"]) {
+  for (const text of [
+    "map picture",
+    "GET form",
+    "POST form",
+    "style element",
+    "fixed overlay",
+    "base link",
+    "meta refresh",
+    "svg link",
+    "formaction",
+  ]) {
     const target = region.getByText(text, { exact: false }).first();
     if ((await target.count()) > 0) await target.click({ force: true });
     const picture = region.getByAltText(text);
@@ -41,10 +51,10 @@ async function tapAllAndCheck(page: Page, region: ReturnType<Page["locator"]>) {
   const header = page.locator("header").first();
   await expect(header).toBeVisible();
   const box = (await header.boundingBox())!;
-  const isOwn = await page.evaluate(
-    ({ x, y }) => !!document.elementFromPoint(x, y)?.closest("header"),
-    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-  );
+  const isOwn = await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest("header"), {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+  });
   expect(isOwn).toBe(true);
   expect(await region.locator("form, style, map, area, base, meta, svg, iframe, [style]").count()).toBe(0);
 }
@@ -65,7 +75,10 @@ test.describe("content from the services cannot take the app away", () => {
     });
     await pastSplash(page);
     await page.evaluate(() =>
-      (window as unknown as { __kavraOpen: (...args: unknown[]) => void }).__kavraOpen("AppInfoPage", "About Us"),
+      (window as unknown as { __kavraOpen: (...args: unknown[]) => void }).__kavraOpen(
+        "AppInfoPage",
+        "About Us",
+      ),
     );
     const article = page.locator("article");
     await expect(article.getByText("fixed overlay")).toBeVisible();
@@ -87,7 +100,8 @@ test.describe("content from the services cannot take the app away", () => {
     const entry = page.getByRole("log", { name: "Conversation" }).locator("article").first();
     await page.clock.runFor(400);
     await tapAllAndCheck(page, entry);
-    for (let i = 0; i < 40 && (await entry.getAttribute("aria-busy")) !== "false"; i++) await page.clock.runFor(250);
+    for (let i = 0; i < 40 && (await entry.getAttribute("aria-busy")) !== "false"; i++)
+      await page.clock.runFor(250);
     await expect(entry.getByText("fixed overlay")).toBeVisible();
     await tapAllAndCheck(page, entry);
   });
