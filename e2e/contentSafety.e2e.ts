@@ -48,7 +48,7 @@ async function tapAllAndCheck(page: Page, region: ReturnType<Page["locator"]>) {
   expect(foreign).toEqual([]);
   expect(popups).toEqual([]);
   // Nothing covers the app bar: the element at its centre belongs to it.
-  const header = page.locator("header").first();
+  const header = page.locator("header:visible").last();
   await expect(header).toBeVisible();
   const box = (await header.boundingBox())!;
   const isOwn = await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest("header"), {
@@ -80,9 +80,9 @@ test.describe("content from the services cannot take the app away", () => {
         "About Us",
       ),
     );
-    const article = page.locator("article");
-    await expect(article.getByText("fixed overlay")).toBeVisible();
-    await tapAllAndCheck(page, article);
+    const text = page.locator(".app-info-page__text");
+    await expect(text.getByText("fixed overlay")).toBeVisible();
+    await tapAllAndCheck(page, text);
   });
 
   test("an answer with hostile HTML, while typing and when done", async ({ page, control }) => {
@@ -99,10 +99,10 @@ test.describe("content from the services cannot take the app away", () => {
     );
     const entry = page.getByRole("log", { name: "Conversation" }).locator("article").first();
     await page.clock.runFor(400);
-    await tapAllAndCheck(page, entry);
+    await tapAllAndCheck(page, entry.locator(".answer-body"));
     for (let i = 0; i < 40 && (await entry.getAttribute("aria-busy")) !== "false"; i++)
       await page.clock.runFor(250);
     await expect(entry.getByText("fixed overlay")).toBeVisible();
-    await tapAllAndCheck(page, entry);
+    await tapAllAndCheck(page, entry.locator(".answer-body"));
   });
 });
