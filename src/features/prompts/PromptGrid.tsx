@@ -1,0 +1,101 @@
+import { memo } from "react";
+import { assetUrl } from "../../ui/AssetIcon";
+import { NetImage } from "../../ui/NetImage";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: the shared decoder is called unescape throughout the app
+import { unescape } from "../assistant";
+import { PromptCard } from "./PromptCard";
+import { type CardSlide, cardSlideMs } from "./promptSelection";
+import type { SearchPromptModel } from "./searchPromptModel";
+import "./prompts.css";
+
+type GridProps = {
+  prompts: readonly SearchPromptModel[];
+  selectedPromptId: number;
+  slide: CardSlide;
+  onTileTapped: (promptId: number) => void;
+  /** A tap on the open card: the prompt it stands for. */
+  onCardTapped: (prompt: SearchPromptModel) => void;
+  /** Says what the card does, for screen readers ("Ask the assistant"). */
+  cardAction: string;
+};
+
+/** Two columns of prompt pictures, no spacing; the selected prompt's card at the bottom of its tile. */
+export function PromptGrid({
+  prompts,
+  selectedPromptId,
+  slide,
+  onTileTapped,
+  onCardTapped,
+  cardAction,
+}: GridProps) {
+  return (
+    <ul className="prompt-grid">
+      {prompts.map((prompt) => (
+        <PromptTile
+          key={prompt.prompt_id}
+          prompt={prompt}
+          isSelected={prompt.prompt_id === selectedPromptId}
+          slide={slide}
+          onTileTapped={onTileTapped}
+          onCardTapped={onCardTapped}
+          cardAction={cardAction}
+        />
+      ))}
+    </ul>
+  );
+}
+
+type TileProps = {
+  prompt: SearchPromptModel;
+  isSelected: boolean;
+  slide: CardSlide;
+  onTileTapped: (promptId: number) => void;
+  onCardTapped: (prompt: SearchPromptModel) => void;
+  cardAction: string;
+};
+
+// The packaged placeholder shows through while the picture loads.
+const placeholderStyle = {
+  backgroundImage: `url("${assetUrl("assets/images/workin-placeholder.jpg")}")`,
+};
+
+// Memoised: while the user types, only tiles entering the grid or changing selection are drawn.
+const PromptTile = memo(function PromptTile({
+  prompt,
+  isSelected,
+  slide,
+  onTileTapped,
+  onCardTapped,
+  cardAction,
+}: TileProps) {
+  const title = unescape(prompt.prompt_title);
+  const cardId = `prompt-card-${prompt.prompt_id}`;
+  return (
+    <li className="prompt-tile" style={placeholderStyle}>
+      <NetImage url={prompt.image} className="prompt-tile__image" />
+      <button
+        type="button"
+        className="prompt-tile__layer"
+        aria-label={title}
+        aria-expanded={isSelected}
+        aria-controls={isSelected ? cardId : undefined}
+        onClick={() => onTileTapped(prompt.prompt_id)}
+      />
+      {isSelected && (
+        <button
+          type="button"
+          id={cardId}
+          className="prompt-tile__card"
+          aria-label={`${cardAction}: ${title}`}
+          onClick={() => onCardTapped(prompt)}
+        >
+          <PromptCard
+            title={title}
+            // A negative delay joins a slide that is already running (or has ended).
+            style={{ animationDelay: `${-slide.elapsedMs()}ms`, animationDuration: `${cardSlideMs}ms` }}
+          />
+        </button>
+      )}
+    </li>
+  );
+});
