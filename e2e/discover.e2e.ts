@@ -25,6 +25,26 @@ const tileNames = (page: Page) =>
 const cards = (page: Page) => page.getByRole("button", { name: /^Ask the assistant: / });
 const searchField = (page: Page) => page.getByRole("searchbox", { name: "Search your prompts" });
 
+/** Scrolls the page to its end until the grid draws no further tiles (it grows as the end nears). */
+async function scrollToEnd(page: Page) {
+  let count = -1;
+  for (;;) {
+    const now = await grid(page).locator(".prompt-tile").count();
+    if (now === count) return;
+    count = now;
+    await page
+      .locator(".discover")
+      .filter({ visible: true })
+      .evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await page.waitForFunction(
+      (before) =>
+        document.querySelectorAll(".prompt-tile").length > before ||
+        !document.querySelector(".prompt-grid__more"),
+      count,
+    );
+  }
+}
+
 /** The open card's slide-in has run to its end. */
 const slideHasEnded = (page: Page) =>
   cards(page)
@@ -34,7 +54,7 @@ const slideHasEnded = (page: Page) =>
 /** Every picture of a tile on screen has loaded and faded in. */
 const picturesShown = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll<HTMLImageElement>(".prompt-tile img")]
+    Array.from(document.querySelectorAll<HTMLImageElement>(".prompt-tile img"))
       .filter((img) => {
         const box = img.getBoundingClientRect();
         return box.bottom > 0 && box.top < innerHeight;
@@ -63,6 +83,10 @@ test.describe("discover screen", () => {
     });
     await openDiscover(page);
     const all = await catalogue(request);
+    expect(all.length).toBeGreaterThan(60);
+    // A long catalogue is drawn as the page is scrolled towards its end.
+    expect((await tileNames(page)).length).toBeLessThan(all.length);
+    await scrollToEnd(page);
     await expect.poll(() => tileNames(page)).toEqual(all.map((p) => decoded(p.prompt_title)));
     expect(asked).toEqual([`${contentUrl}${paths.prompts}?secret_key=${standInSecrets.apiKey}&`]);
     await expect(bar(page).getByRole("button", { name: "Discover" })).toHaveAttribute("aria-current", "true");
@@ -135,6 +159,7 @@ test.describe("discover screen", () => {
       .toBe(6);
     // The card stays open through the search and shows again when its prompt returns.
     await searchField(page).fill("");
+    await scrollToEnd(page);
     await expect(cards(page)).toHaveAccessibleName(`Ask the assistant: ${decoded(long.prompt_title)}`);
     await cards(page).scrollIntoViewIfNeeded();
     await expect.poll(() => picturesShown(page)).toBe(true);

@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../ui/AssetIcon";
 import { NetImage } from "../../ui/NetImage";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the shared decoder is called unescape throughout the app
@@ -19,6 +19,47 @@ type GridProps = {
   cardAction: string;
 };
 
+/** Tiles drawn at first and added each time the end of the grid comes within a screen. */
+export const tilesPerStep = 48;
+
+/** The nearest ancestor that scrolls vertically, the root the grid's end is watched in. */
+function scrollParent(element: Element): Element | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === "auto" || overflowY === "scroll") return node;
+  }
+  return null;
+}
+
+/**
+ * How many of `total` tiles to draw: a first step, growing as the user scrolls towards the end, back
+ * to the first step for every new list. A long catalogue thus costs a few screens of tiles, not all.
+ */
+function useDrawnCount(list: readonly unknown[], end: React.RefObject<HTMLElement | null>): number {
+  const [state, setState] = useState({ list, count: tilesPerStep });
+  const count = state.list === list ? state.count : tilesPerStep;
+  if (state.list !== list) setState({ list, count });
+  const total = list.length;
+  useEffect(() => {
+    const element = end.current;
+    if (!element || count >= total) return;
+    if (typeof IntersectionObserver === "undefined") {
+      setState((s) => ({ ...s, count: total }));
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting))
+          setState((s) => (s.list === list ? { list, count: s.count + tilesPerStep } : s));
+      },
+      { root: scrollParent(element), rootMargin: "100% 0px" },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [list, count, total, end]);
+  return Math.min(count, total);
+}
+
 /** Two columns of prompt pictures, no spacing; the selected prompt's card at the bottom of its tile. */
 export function PromptGrid({
   prompts,
@@ -28,9 +69,11 @@ export function PromptGrid({
   onCardTapped,
   cardAction,
 }: GridProps) {
+  const end = useRef<HTMLLIElement>(null);
+  const drawn = useDrawnCount(prompts, end);
   return (
     <ul className="prompt-grid">
-      {prompts.map((prompt) => (
+      {prompts.slice(0, drawn).map((prompt) => (
         <PromptTile
           key={prompt.prompt_id}
           prompt={prompt}
@@ -41,6 +84,7 @@ export function PromptGrid({
           cardAction={cardAction}
         />
       ))}
+      {drawn < prompts.length && <li ref={end} className="prompt-grid__more" aria-hidden="true" />}
     </ul>
   );
 }
