@@ -73,6 +73,9 @@ async function openDiscover(page: Page) {
 }
 
 test.describe("discover screen", () => {
+  // Overrides left by earlier files must not reach these tests, which read the seed as it stands.
+  test.beforeEach(({ control }) => control.reset());
+
   test("opens from the bottom bar with every prompt; its own Discover item opens nothing", async ({
     page,
     request,
