@@ -19,6 +19,8 @@ type GridProps = {
   cardAction: string;
 };
 
+const placeholderAsset = "assets/images/workin-placeholder.jpg";
+
 /** Tiles drawn at first and added each time the end of the grid comes within a screen. */
 export const tilesPerStep = 48;
 
@@ -98,11 +100,6 @@ type TileProps = {
   cardAction: string;
 };
 
-// The packaged placeholder shows through while the picture loads.
-const placeholderStyle = {
-  backgroundImage: `url("${assetUrl("assets/images/workin-placeholder.jpg")}")`,
-};
-
 // Memoised: while the user types, only tiles entering the grid or changing selection are drawn.
 const PromptTile = memo(function PromptTile({
   prompt,
@@ -115,7 +112,8 @@ const PromptTile = memo(function PromptTile({
   const title = unescape(prompt.prompt_title);
   const cardId = `prompt-card-${prompt.prompt_id}`;
   return (
-    <li className="prompt-tile" style={placeholderStyle}>
+    // The packaged placeholder shows through while the picture loads.
+    <li className="prompt-tile" style={{ backgroundImage: `url("${assetUrl(placeholderAsset)}")` }}>
       <NetImage url={prompt.image} className="prompt-tile__image" />
       <button
         type="button"

@@ -1,6 +1,5 @@
 // What other features may use of the prompt area.
 export { PromptCard } from "./PromptCard";
-export { PromptGrid } from "./PromptGrid";
 export {
   ExplorePromptController,
   noPromptSelected,
