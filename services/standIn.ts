@@ -34,6 +34,8 @@ export type StandInOptions = {
   llm?: LlmOptions;
   /** "off" unless given; a relative log file is taken from the data folder. */
   log?: RequestLog;
+  /** Fills the prompt catalogue up to this many prompts with generated ones (benchmarks). */
+  promptCount?: number;
   /**
    * scrypt cost as log2 of N for new password hashes; 17 unless given. Only tests lower it, to keep
    * their many sign-ins quick.
@@ -142,6 +144,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     apiKey: options.apiKey,
     mediaDir,
     llm: options.llm,
+    promptCount: options.promptCount,
     ownUrl: () => urls.content,
     closing: closing.signal,
   });

@@ -15,14 +15,6 @@ export const placeholderScreens = {
       standsFor="the explore feed of looping videos and pictures"
     />
   ),
-  DiscoverMain: () => (
-    <MainPlaceholder
-      title="DISCOVER"
-      selectedOption="Discover"
-      host="DiscoverMain"
-      standsFor="the discover screen of ready-made prompts"
-    />
-  ),
   CommunityListing: () => (
     <MainPlaceholder
       title="DIRECTORY"

@@ -1,5 +1,6 @@
 import { accountScreens } from "../features/account";
 import { assistantScreens } from "../features/assistant";
+import { promptsScreens } from "../features/prompts";
 import { startupScreens } from "../features/startup";
 import { webScreens } from "../features/web";
 import { provideScreens, type ScreenCatalog } from "../platform/navigation/screens";
@@ -16,6 +17,7 @@ const allScreens = {
   ...webScreens,
   ...accountScreens,
   ...assistantScreens,
+  ...promptsScreens,
 } satisfies ScreenCatalog;
 
 export function provideAllScreens(): void {
