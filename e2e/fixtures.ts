@@ -23,11 +23,16 @@ type Fixtures = { control: StandInControl };
 
 /** Every test starts from the stand-in's seed and an empty device store. */
 export const test = base.extend<Fixtures>({
-  control: async ({ request }, use) => {
-    const control = new StandInControl(request);
-    await control.reset();
-    await use(control);
-  },
+  // Automatic: a test that never asks for the control still starts from the seed, not from what the
+  // previous test told the stand-in to answer.
+  control: [
+    async ({ request }, use) => {
+      const control = new StandInControl(request);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
