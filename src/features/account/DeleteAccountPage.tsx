@@ -26,8 +26,17 @@ export function DeleteAccountPage({ userId }: { userId: string }) {
       <FormNote family={Fonts.poppins}>
         {"Once you can delete an account you are\nunable to use this account again."}
       </FormNote>
-      {formTextField("YOUR EMAIL", email, "email", false, "Your email address", "email")}
-      {formTextField("PASSWORD", password, "text", true, "Enter your password", "current-password")}
+      {formTextField("YOUR EMAIL", email, {
+        keyboardType: "email",
+        hint: "Your email address",
+        autofill: "email",
+      })}
+      {formTextField("PASSWORD", password, {
+        keyboardType: "text",
+        isObscured: true,
+        hint: "Enter your password",
+        autofill: "current-password",
+      })}
     </AccountForm>
   );
 }

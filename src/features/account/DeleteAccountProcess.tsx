@@ -1,6 +1,7 @@
+import { clearLoogedinUserData } from "../../member";
 import { useNavigator, useRoute } from "../../platform/navigation/routeContext";
 import { screens } from "../../platform/navigation/screens";
-import { clearLoogedinUserData, showWarningAlertAndBack } from "../../ui/alerts";
+import { showWarningAlertAndBack } from "../../ui/alerts";
 import { ProcessScreen } from "../../ui/ProcessScreen";
 import { deleteAccount } from "./formPostingRepos";
 import { LoginCheck } from "./loginCheck";

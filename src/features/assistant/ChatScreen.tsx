@@ -1,14 +1,13 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memberState } from "../../member";
 import type { JsonObject } from "../../platform/http";
 import { isWebUrl } from "../../platform/launcher";
 import { useNavigator, useRoute } from "../../platform/navigation/routeContext";
 import { screens } from "../../platform/navigation/screens";
-import { openPrefs } from "../../platform/prefs";
 import { useFirstShown, useObservable, useOnce } from "../../platform/registry";
 import { SearchatAppBar } from "../../shell/appBars";
 import { MainScaffold } from "../../shell/MainScaffold";
 import { AssetIcon, assetUrl } from "../../ui/AssetIcon";
-import { pictureAddress } from "../../ui/memberPicture";
 import { NetImage } from "../../ui/NetImage";
 import { AnswerBoundary, AnswerView } from "./AnswerView";
 import { type ChatListItem, Conversation, displayStateOf } from "./conversation";
@@ -46,7 +45,7 @@ export function ChatScreen({ variant, initialQuestion }: Props) {
   );
 
   useFirstShown(() => {
-    setMemberPictureUrl(pictureAddress(openPrefs().getString("jsonProfileDp")));
+    setMemberPictureUrl(memberState.pictureAddress());
     if (initialQuestion === undefined) return;
     setIntroVisible(false);
     ask(initialQuestion);
