@@ -2,11 +2,13 @@ import { useNavigator } from "../../platform/navigation/routeContext";
 import { formTextField, useTextController } from "../../ui/formElements";
 import { AccountForm } from "./AccountForm";
 import { changePasswordProblem } from "./formChecks";
+import { useMemberRoute } from "./memberRoutes";
 import { UpdatePasswordProcess } from "./UpdatePasswordProcess";
 
 /** Replaces the password: the current one, then the new one twice. */
 export function ChangePasswordScreen({ userId }: { userId: string }) {
   const navigator = useNavigator();
+  useMemberRoute();
   const current = useTextController();
   const next = useTextController();
   const confirmation = useTextController();

@@ -4,10 +4,12 @@ import { formTextField, useTextController } from "../../ui/formElements";
 import { AccountForm, FormNote } from "./AccountForm";
 import { DeleteAccountProcess } from "./DeleteAccountProcess";
 import { deleteAccountProblem } from "./formChecks";
+import { useMemberRoute } from "./memberRoutes";
 
 /** Removes the account after the member confirms the e-mail address and password once more. */
 export function DeleteAccountPage({ userId }: { userId: string }) {
   const navigator = useNavigator();
+  useMemberRoute();
   const email = useTextController();
   const password = useTextController();
   return (

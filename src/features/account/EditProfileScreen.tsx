@@ -5,10 +5,12 @@ import { formTextField, useTextController } from "../../ui/formElements";
 import { AccountForm, NameFields } from "./AccountForm";
 import { EdirProfileProcess } from "./EdirProfileProcess";
 import { editProfileProblem, splitDisplayName } from "./formChecks";
+import { useMemberRoute } from "./memberRoutes";
 
 /** Edits the member's names, phone and address; filled from the stored member state. */
 export function EditProfileScreen({ userId }: { userId: string }) {
   const navigator = useNavigator();
+  useMemberRoute();
   const firstName = useTextController();
   const lastName = useTextController();
   const phone = useTextController();

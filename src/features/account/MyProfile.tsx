@@ -21,6 +21,7 @@ import {
 import { navigatorFromProfilePage, type ProfileEntry } from "./profileNavigator";
 import { ProfilePicture } from "./profilePicture";
 import "./myProfile.css";
+import { useMemberRoute } from "./memberRoutes";
 
 type Member = { userId: string; displayName: string; email: string };
 
@@ -37,6 +38,7 @@ function getLocalSaveData(): Member & { picture: string } {
 export function MyProfile() {
   const route = useRoute();
   const navigator = useNavigator();
+  useMemberRoute();
   // Read from the store once, when the page is made; coming back to it does not reload.
   const [member] = useState(getLocalSaveData);
   const [picture, setPicture] = useState(member.picture);
