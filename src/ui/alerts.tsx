@@ -98,8 +98,12 @@ export function showWarningAlert(navigator: AppNavigator, message: string): void
   );
 }
 
-/** A warning that also leaves the screen beneath it: "Cancel" returns two steps. */
+/**
+ * A warning that also leaves the screen it was shown over: "Cancel" returns two steps. When that
+ * screen has left meanwhile, "Cancel" closes the dialog alone.
+ */
 export function showWarningAlertAndBack(navigator: AppNavigator, message: string): void {
+  const caller = navigator.top;
   show(
     navigator,
     <Alert
@@ -110,9 +114,8 @@ export function showWarningAlertAndBack(navigator: AppNavigator, message: string
           label: "Cancel",
           fontFamily: Fonts.openSansSemiBold,
           onPress: (id) => {
-            const below = navigator.stack.at(-2);
             navigator.remove(id);
-            if (below) navigator.remove(below.id);
+            if (caller) navigator.remove(caller.id);
           },
         },
       ]}

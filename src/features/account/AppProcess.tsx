@@ -28,13 +28,16 @@ export async function getUserId(signal: AbortSignal): Promise<void> {
 /** The start-up process, after the splash, "Explore First" and a profile update. */
 export function AppProcess() {
   const navigator = useNavigator();
+  const openExplore = () => void navigator.replaceAll(screens.ExploreMain());
   return (
     <ProcessScreen
       label="Starting"
       run={async (signal) => {
         await getUserId(signal);
-        if (!signal.aborted) void navigator.replaceAll(screens.ExploreMain());
+        if (!signal.aborted) openExplore();
       }}
+      // A refresh with no answer in time is given up like a failed one: the stored member stays.
+      onFailure={openExplore}
     />
   );
 }
