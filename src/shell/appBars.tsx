@@ -4,6 +4,7 @@ import { screens } from "../platform/navigation/screens";
 import { AssetIcon, assetUrl } from "../ui/AssetIcon";
 import { AppColors, Fonts, font } from "../ui/appColors";
 import { useDrawer } from "./drawerContext";
+import "./appBars.css";
 
 type BarProps = {
   background?: string;
