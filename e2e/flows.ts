@@ -33,11 +33,16 @@ export function pageErrors(page: Page): Error[] {
   return errors;
 }
 
-/** A first start on the fake clock, past the splash and the onboarding to the sign-in form. */
-export async function openSignIn(page: Page): Promise<void> {
+/** A first start on the fake clock, past the splash to the onboarding. */
+export async function openOnboarding(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto("/?no-sw");
   await runUntilShown(page, page.getByRole("button", { name: "LOGIN / SIGNUP" }), 250);
+}
+
+/** A first start on the fake clock, past the splash and the onboarding to the sign-in form. */
+export async function openSignIn(page: Page): Promise<void> {
+  await openOnboarding(page);
   await page.getByRole("button", { name: "LOGIN / SIGNUP" }).click();
   await runUntilShown(page, page.getByRole("form", { name: "LETS LOG IN" }));
 }
