@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import { clearLoogedinUserData } from "../../member";
 import { somethingWentWrong } from "../../platform/http";
-import { useNavigator, useRoute } from "../../platform/navigation/routeContext";
+import { useNavigator } from "../../platform/navigation/routeContext";
 import { screens } from "../../platform/navigation/screens";
 import { showWarningAlertAndBack } from "../../ui/alerts";
 import { ProcessScreen } from "../../ui/ProcessScreen";
@@ -20,7 +20,6 @@ type Props = { email: string; password: string; userId: string };
 export function DeleteAccountProcess({ email, password, userId }: Props) {
   const navigator = useNavigator();
   useMemberRoute();
-  const route = useRoute();
   const stage = useRef<"check" | "removal">("check");
   const runLoginFunction = async (signal: AbortSignal) => {
     const login = await LoginCheck.getLogin(email, password, signal);
@@ -34,7 +33,8 @@ export function DeleteAccountProcess({ email, password, userId }: Props) {
     stage.current = "removal";
     const body = await deleteAccount(userId);
     if (body === '"User has been deleted"') {
-      const isWaitedFor = navigator.isOnStack(route.id) && !signal.aborted;
+      // Still shown and not given up on: the member is waiting for the outcome here.
+      const isWaitedFor = !signal.aborted;
       await clearLoogedinUserData();
       if (isWaitedFor) void navigator.push(screens.DiscoverMain(), "platform");
     } else if (!signal.aborted) {

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { memberState } from "../../member";
+import { memberState, useMemberValue } from "../../member";
 import type { JsonObject } from "../../platform/http";
 import { isWebUrl } from "../../platform/launcher";
 import { useNavigator, useRoute } from "../../platform/navigation/routeContext";
@@ -34,7 +34,8 @@ export function ChatScreen({ variant, initialQuestion }: Props) {
   const conversation = useOnce(() => new Conversation({ signal: route.life.signal }));
   const chatList = useObservable(conversation.chatList);
   const [isIntroVisible, setIntroVisible] = useState(true);
-  const [memberPictureUrl, setMemberPictureUrl] = useState("");
+  // Follows the member state: a new picture shows, and after sign-out the member's picture goes.
+  const memberPictureUrl = useMemberValue(memberState.pictureAddress);
 
   const ask = useCallback(
     (text: string) => {
@@ -45,7 +46,6 @@ export function ChatScreen({ variant, initialQuestion }: Props) {
   );
 
   useFirstShown(() => {
-    setMemberPictureUrl(memberState.pictureAddress());
     if (initialQuestion === undefined) return;
     setIntroVisible(false);
     ask(initialQuestion);
