@@ -1,5 +1,6 @@
 import { Drawer } from "@base-ui/react/drawer";
 import { type ReactNode, useEffect, useState } from "react";
+import { loginNavigator, memberState } from "../member";
 import { useNavigator } from "../platform/navigation/routeContext";
 import { openPrefs } from "../platform/prefs";
 import { AssetIcon } from "../ui/AssetIcon";
@@ -68,7 +69,7 @@ function useDarkStatusBar(isOpen: boolean): void {
 }
 
 async function readUserId(): Promise<string> {
-  return openPrefs().getString("userId") ?? "";
+  return memberState.read("userId") ?? "";
 }
 
 async function readSplashContent(): Promise<unknown[] | undefined> {
@@ -172,7 +173,9 @@ function DrawerContents({ selectedOption, isOpen, close }: ContentsProps) {
           })}
         </ul>
       </div>
-      {!isSignedIn && <div className="drawer__strip">{loginSignupButton()}</div>}
+      {!isSignedIn && (
+        <div className="drawer__strip">{loginSignupButton(() => void loginNavigator(navigator))}</div>
+      )}
     </nav>
   );
 }

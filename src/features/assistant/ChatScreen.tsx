@@ -1,14 +1,13 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memberState, useMemberValue } from "../../member";
 import type { JsonObject } from "../../platform/http";
 import { isWebUrl } from "../../platform/launcher";
 import { useController, useNavigator, useRoute } from "../../platform/navigation/routeContext";
 import { screens } from "../../platform/navigation/screens";
-import { openPrefs } from "../../platform/prefs";
 import { useFirstShown, useObservable } from "../../platform/registry";
 import { SearchatAppBar } from "../../shell/appBars";
 import { MainScaffold } from "../../shell/MainScaffold";
 import { AssetIcon, assetUrl } from "../../ui/AssetIcon";
-import { pictureAddress } from "../../ui/memberPicture";
 import { NetImage } from "../../ui/NetImage";
 import { AnswerBoundary, AnswerView } from "./AnswerView";
 import { type ChatListItem, ConversationController, displayStateOf } from "./conversation";
@@ -36,7 +35,8 @@ export function ChatScreen({ variant, initialQuestion }: Props) {
   const conversation = useController(ConversationController, () => new ConversationController(), route.id);
   const chatList = useObservable(conversation.chatList);
   const [isIntroVisible, setIntroVisible] = useState(true);
-  const [memberPictureUrl, setMemberPictureUrl] = useState("");
+  // Follows the member state: a new picture shows, and after sign-out the member's picture goes.
+  const memberPictureUrl = useMemberValue(memberState.pictureAddress);
 
   const ask = useCallback(
     (text: string) => {
@@ -47,7 +47,6 @@ export function ChatScreen({ variant, initialQuestion }: Props) {
   );
 
   useFirstShown(() => {
-    setMemberPictureUrl(pictureAddress(openPrefs().getString("jsonProfileDp")));
     if (initialQuestion === undefined) return;
     setIntroVisible(false);
     ask(initialQuestion);

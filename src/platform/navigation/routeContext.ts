@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from "react";
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from "react";
 import { useStore } from "zustand";
 import { type Controller, type ControllerClass, type ControllerKey, registry } from "../registry";
 import type { AppNavigator, Route } from "./navigator";
@@ -55,4 +55,12 @@ export function useBackHandler(handler: (() => boolean) | undefined): void {
     navigator.setBackHandler(route.id, () => latest.current?.() ?? false);
     return () => navigator.setBackHandler(route.id, undefined);
   }, [isActive, navigator, route.id]);
+}
+
+/** Tags the calling screen's route (for `removeWhere`) from its first drawing on. */
+export function useRouteTag(tag: string): void {
+  const route = useRoute();
+  useLayoutEffect(() => {
+    route.tags.add(tag);
+  }, [route, tag]);
 }
