@@ -1,2 +1,3 @@
 // What other features may use of the assistant area.
 export { assistantScreens } from "./screens";
+export { unescape } from "./unescape";

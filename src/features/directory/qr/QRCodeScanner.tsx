@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState } from "react";
+import { type CodeReader, openCodeReader } from "../../../platform/camera";
+import { onAppVisibilityChange } from "../../../platform/lifecycle";
+import { BackAppbar } from "../../../shell/appBars";
+import { Fonts, font } from "../../../ui/appColors";
+import { _launchUrl } from "./launchScannedCode";
+import "./qrCodeScanner.css";
+
+export const resumeDelayMs = 1000;
+export const permissionNoticeMs = 4000;
+
+type Bar = { text: string; key: number };
+
+/** The back camera as a QR code reader: the first code read is opened, and the camera stops. */
+export function QRCodeScanner() {
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const [, setController] = useState<CodeReader | null>(null);
+  const [, rebuild] = useState(0);
+  const [bar, setBar] = useState<Bar | null>(null);
+
+  const showBar = (text: string) => setBar((current) => ({ text, key: (current?.key ?? 0) + 1 }));
+
+  const _onPermissionSet = (isGranted: boolean) => {
+    if (!isGranted) showBar("No Permission");
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the reader lives as long as the screen
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    // Codes arrive before the reader handle is stored: the handle is reached through this box.
+    const box: { controller?: CodeReader } = {};
+    box.controller = openCodeReader(video, {
+      onPermission: _onPermissionSet,
+      onCode: (text) => {
+        rebuild((n) => n + 1);
+        void _launchUrl(text);
+        box.controller?.stop();
+      },
+      onFailure: (error) => {
+        console.warn("QR scanner: the code reader cannot run", error);
+        showBar("The code reader can't start on this device");
+      },
+    });
+    setController(box.controller);
+
+    let resumePending = false;
+    let resumeTimer: ReturnType<typeof setTimeout> | undefined;
+    // Only the return to the foreground matters; leaving it keeps the camera as it is.
+    const stopObserving = onAppVisibilityChange((isVisible) => {
+      if (!isVisible) return;
+      resumePending = true;
+      clearTimeout(resumeTimer);
+      resumeTimer = setTimeout(() => {
+        if (!resumePending) return;
+        box.controller?.resume();
+        resumePending = false;
+      }, resumeDelayMs);
+    });
+    return () => {
+      stopObserving();
+      clearTimeout(resumeTimer);
+      box.controller?.release();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!bar) return;
+    const timer = setTimeout(() => setBar(null), permissionNoticeMs);
+    return () => clearTimeout(timer);
+  }, [bar]);
+
+  return (
+    <main className="screen qr-scanner">
+      <BackAppbar title="SCAN QR CODE" />
+      <div className="qr-scanner__body">
+        <video ref={videoRef} className="qr-scanner__video" muted playsInline aria-label="Camera" />
+        <div className="qr-scanner__overlay" aria-hidden="true">
+          <div className="qr-scanner__window">
+            <span className="qr-scanner__corner qr-scanner__corner--tl" />
+            <span className="qr-scanner__corner qr-scanner__corner--tr" />
+            <span className="qr-scanner__corner qr-scanner__corner--bl" />
+            <span className="qr-scanner__corner qr-scanner__corner--br" />
+          </div>
+        </div>
+        {bar && (
+          <div key={bar.key} className="qr-scanner__bar" role="status" style={font(Fonts.regular, 15)}>
+            {bar.text}
+          </div>
+        )}
+      </div>
+    </main>
+  );
+}
