@@ -3,13 +3,13 @@ import { type CodeReader, openCodeReader } from "../../../platform/camera";
 import { onAppVisibilityChange } from "../../../platform/lifecycle";
 import { BackAppbar } from "../../../shell/appBars";
 import { Fonts, font } from "../../../ui/appColors";
-import { _launchUrl } from "./launchScannedCode";
+import { _launchUrl, refusedCodeTitle } from "./launchScannedCode";
 import "./qrCodeScanner.css";
 
 export const resumeDelayMs = 1000;
 export const permissionNoticeMs = 4000;
 
-type Bar = { text: string; key: number };
+type Bar = { title?: string; text: string; key: number };
 
 /** The back camera as a QR code reader: the first code read is opened, and the camera stops. */
 export function QRCodeScanner() {
@@ -18,7 +18,8 @@ export function QRCodeScanner() {
   const [, rebuild] = useState(0);
   const [bar, setBar] = useState<Bar | null>(null);
 
-  const showBar = (text: string) => setBar((current) => ({ text, key: (current?.key ?? 0) + 1 }));
+  const showBar = (text: string, title?: string) =>
+    setBar((current) => ({ title, text, key: (current?.key ?? 0) + 1 }));
 
   const _onPermissionSet = (isGranted: boolean) => {
     if (!isGranted) showBar("No Permission");
@@ -34,7 +35,7 @@ export function QRCodeScanner() {
       onPermission: _onPermissionSet,
       onCode: (text) => {
         rebuild((n) => n + 1);
-        void _launchUrl(text);
+        void _launchUrl(text, (refused) => showBar(refused, refusedCodeTitle));
         box.controller?.stop();
       },
       onFailure: (error) => {
@@ -85,7 +86,12 @@ export function QRCodeScanner() {
         </div>
         {bar && (
           <div key={bar.key} className="qr-scanner__bar" role="status" style={font(Fonts.regular, 15)}>
-            {bar.text}
+            {bar.title && (
+              <strong className="qr-scanner__bar-title" style={font(Fonts.bold, 15)}>
+                {bar.title}
+              </strong>
+            )}
+            <span className="qr-scanner__bar-text">{bar.text}</span>
           </div>
         )}
       </div>

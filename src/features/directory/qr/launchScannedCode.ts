@@ -1,5 +1,4 @@
 import { canLaunch, launch } from "../../../platform/launcher";
-import { showNotice } from "../../../ui/notice";
 
 export const refusedCodeTitle = "Can't open this code";
 
@@ -12,9 +11,9 @@ export function scannedCodeAction(text: string | undefined | null): "launch" | "
   return canLaunch(text) ? "launch" : "refuse";
 }
 
-/** Hands a read code to the launcher, or says why it is not opened. */
-export async function _launchUrl(text: string | undefined): Promise<void> {
+/** Hands a read code to the launcher, or has the screen say why it is not opened. */
+export async function _launchUrl(text: string | undefined, onRefused: (text: string) => void): Promise<void> {
   const action = scannedCodeAction(text);
   if (action === "launch") launch(text);
-  else if (action === "refuse") showNotice(refusedCodeTitle, text ?? "");
+  else if (action === "refuse") onRefused(text ?? "");
 }
