@@ -130,7 +130,13 @@ test.describe("QR code scanner", () => {
     scanner = await openScanner(launchOptions, link, { isCameraAllowed: true });
     const { context, page } = scanner;
     const launched = context.waitForEvent("page");
-    await page.screenshot({ path: "e2e/.tmp/shots/qr-scanner.png" });
+    // The first camera frame, when it shows before the read stops the camera.
+    await page
+      .waitForFunction(() => (document.querySelector("video")?.readyState ?? 0) >= 2, undefined, {
+        timeout: 3000,
+      })
+      .then(() => page.screenshot({ path: "e2e/.tmp/shots/qr-scanner.png" }))
+      .catch(() => undefined);
     const opened = await launched;
     await expect.poll(() => opened.url()).toBe(link);
     await expect.poll(() => cameraState(page)).toEqual({ opened: 1, live: 0, facingMode: "environment" });
