@@ -37,7 +37,15 @@ export function CommunityMap({ agents }: { agents: JsonObject[] }) {
   const route = useRoute();
   const [allPlaces] = useState(() => setPlaces(agents));
   const [placeQuery, setPlaceQuery] = useState("");
-  const visiblePlaces = useMemo(() => placesMatching(allPlaces, placeQuery), [allPlaces, placeQuery]);
+  const shownRef = useRef<readonly MapPlace[]>(allPlaces);
+  const visiblePlaces = useMemo(() => {
+    // A letter that keeps the same places keeps the same list, so the markers are left as they are.
+    const matching = placesMatching(allPlaces, placeQuery);
+    const shown = shownRef.current;
+    const isSame = matching.length === shown.length && matching.every((place, i) => place === shown[i]);
+    if (!isSame) shownRef.current = matching;
+    return shownRef.current;
+  }, [allPlaces, placeQuery]);
   const [markerIcon, setMarkerIcon] = useState<MarkerIcon | null>(null);
   const [sheet, setSheet] = useState<{ place: MapPlace | null; isOpen: boolean }>({
     place: null,

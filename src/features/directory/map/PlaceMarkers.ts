@@ -30,6 +30,7 @@ export class PlaceMarkers {
   private clusters: Supercluster<PointProps> | undefined;
   private icon: MarkerIcon | null = null;
   private zoomStep = Number.NaN;
+  private pendingIndex: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly map: MapLibreMap,
@@ -43,17 +44,24 @@ export class PlaceMarkers {
   setPlaces(places: readonly MapPlace[]): void {
     if (places === this.places) return;
     this.places = places;
-    this.clusters =
-      places.length > clusterAbove
-        ? new Supercluster<PointProps>({ radius: 64, maxZoom: 17 }).load(
-            places.map((place, index) => ({
-              type: "Feature",
-              geometry: { type: "Point", coordinates: markerPosition(place) },
-              properties: { index },
-            })),
-          )
-        : undefined;
-    this.refresh();
+    clearTimeout(this.pendingIndex);
+    if (places.length <= clusterAbove) {
+      this.clusters = undefined;
+      this.refresh();
+      return;
+    }
+    // Building the cluster index takes a while for thousands of places: it waits until the frame
+    // that shows the typed letter has been drawn, and a burst of letters builds it once.
+    this.pendingIndex = setTimeout(() => {
+      this.clusters = new Supercluster<PointProps>({ radius: 64, maxZoom: 17 }).load(
+        places.map((place, index) => ({
+          type: "Feature",
+          geometry: { type: "Point", coordinates: markerPosition(place) },
+          properties: { index },
+        })),
+      );
+      this.refresh();
+    }, 0);
   }
 
   setIcon(icon: MarkerIcon | null): void {
@@ -63,6 +71,7 @@ export class PlaceMarkers {
   }
 
   dispose(): void {
+    clearTimeout(this.pendingIndex);
     this.map.off("moveend", this.refresh);
     this.map.off("zoom", this.onZoom);
     for (const { marker } of this.shown.values()) marker.remove();

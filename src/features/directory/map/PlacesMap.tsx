@@ -64,6 +64,12 @@ export default function PlacesMap({ places, markerIcon, nameOf, onMarkerTap, onR
       return;
     }
     map.addControl(new NavigationControl({ showZoom: false, visualizePitch: true }), "top-right");
+    // The zoom in force, for the benchmark and anyone inspecting the page.
+    const showZoom = () => {
+      container.dataset.zoom = map.getZoom().toFixed(2);
+    };
+    showZoom();
+    map.on("zoomend", showZoom);
     let hasWarned = false;
     map.on("error", (event) => {
       // Tiles that cannot be fetched (offline) leave the bundled land showing: say so once.
