@@ -119,4 +119,32 @@ test.describe("community map", () => {
     await openMap(page, broken);
     await expect(page.locator(".map-marker")).toHaveCount(agents.length - 2);
   });
+
+  test("many agents are grouped into clusters that open on a tap", async ({ page }) => {
+    const many = Array.from({ length: 1000 }, (_, i) => ({
+      ...agents[0]!,
+      artist_id: 5000 + i,
+      artist_name: `Porto Partner ${i}`,
+      agent_latitude: String(41.156 + ((i % 40) - 20) * 0.004),
+      agent_longitude: String(-8.628 + (Math.floor(i / 40) - 12) * 0.004),
+    }));
+    await openMap(page, many);
+    const clusters = page.locator(".map-cluster");
+    await expect(clusters.first()).toBeVisible();
+    const elements = await page.locator(".map-marker, .map-cluster").count();
+    expect(elements).toBeLessThanOrEqual(300);
+    const zoomBefore = Number(await page.getByTestId("places-map").getAttribute("data-zoom"));
+    // The cluster nearest the middle of the map, clear of the search field and the bar.
+    const middle = await clusters.evaluateAll((buttons) => {
+      const distance = (b: Element) => {
+        const r = b.getBoundingClientRect();
+        return Math.hypot(r.x + r.width / 2 - innerWidth / 2, r.y + r.height / 2 - innerHeight / 2);
+      };
+      return buttons.reduce((best, b, i) => (distance(b) < distance(buttons[best]!) ? i : best), 0);
+    });
+    await clusters.nth(middle).click();
+    await expect
+      .poll(async () => Number(await page.getByTestId("places-map").getAttribute("data-zoom")))
+      .toBeGreaterThan(zoomBefore);
+  });
 });
