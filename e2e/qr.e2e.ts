@@ -13,7 +13,10 @@ const height = 480;
  * drawn black on white in the middle of a grey 4:2:0 frame.
  */
 function qrVideo(text: string): string {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: "M" });
+  // An empty text films a code-free scene: a blank card in the middle.
+  const modules = text
+    ? QRCode.create(text, { errorCorrectionLevel: "M" }).modules
+    : { size: 25, get: () => 0 };
   const quiet = 4;
   const scale = Math.floor(400 / (modules.size + 2 * quiet));
   const side = (modules.size + 2 * quiet) * scale;
@@ -34,7 +37,9 @@ function qrVideo(text: string): string {
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
   const dir = resolve("e2e/.tmp/camera");
   mkdirSync(dir, { recursive: true });
-  const file = `${dir}/qr-${Buffer.from(text).toString("hex").slice(0, 40)}.y4m`;
+  const file = `${dir}/qr-${Buffer.from(text || "blank")
+    .toString("hex")
+    .slice(0, 40)}.y4m`;
   writeFileSync(file, Buffer.concat([header, frame, frame]));
   return file;
 }
@@ -166,6 +171,15 @@ test.describe("QR code scanner", () => {
     );
     expect(context.pages()).toHaveLength(1);
     await expect.poll(() => cameraState(page)).toMatchObject({ opened: 1, live: 0 });
+  });
+
+  test("with no code in view the camera keeps running under the viewfinder", async ({ launchOptions }) => {
+    scanner = await openScanner(launchOptions, "", { isCameraAllowed: true });
+    const { context, page } = scanner;
+    await page.waitForFunction(() => (document.querySelector("video")?.currentTime ?? 0) > 0.5);
+    expect(await cameraState(page)).toEqual({ opened: 1, live: 1, facingMode: "environment" });
+    expect(context.pages()).toHaveLength(1);
+    await page.screenshot({ path: "e2e/.tmp/shots/qr-scanner.png" });
   });
 
   test("a refused camera shows No Permission and leaves the view empty", async ({ launchOptions }) => {
