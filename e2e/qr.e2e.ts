@@ -145,6 +145,8 @@ test.describe("QR code scanner", () => {
     const opened = await launched;
     await expect.poll(() => opened.url()).toBe(link);
     await expect.poll(() => cameraState(page)).toEqual({ opened: 1, live: 0, facingMode: "environment" });
+    await expect(page.getByRole("status")).toContainText(link);
+    await page.screenshot({ path: "e2e/.tmp/shots/qr-link.png" });
 
     // Back in the app, the camera runs again a second later and reads the same code at once.
     const again = context.waitForEvent("page");

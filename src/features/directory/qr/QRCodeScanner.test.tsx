@@ -59,6 +59,10 @@ describe("QRCodeScanner", () => {
       "https://example.test/two",
     ]);
     expect(camera.calls).toEqual(["open", "stop", "stop"]);
+    // Where the browser blocked the opening, the bar's button opens the link with a tap.
+    expect(screen.getByRole("status").textContent).toContain("https://example.test/two");
+    act(() => screen.getByRole("button", { name: "OPEN" }).click());
+    expect(open).toHaveBeenLastCalledWith("https://example.test/two", "_blank", "noopener,noreferrer");
   });
 
   it("runs the camera again one second after the app returns to the foreground, not on leaving it", async () => {

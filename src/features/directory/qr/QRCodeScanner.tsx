@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { type CodeReader, openCodeReader } from "../../../platform/camera";
+import { launch } from "../../../platform/launcher";
 import { onAppVisibilityChange } from "../../../platform/lifecycle";
 import { BackAppbar } from "../../../shell/appBars";
 import { Fonts, font } from "../../../ui/appColors";
@@ -8,8 +9,9 @@ import "./qrCodeScanner.css";
 
 export const resumeDelayMs = 1000;
 export const permissionNoticeMs = 4000;
+export const openingLinkTitle = "Opening link";
 
-type Bar = { title?: string; text: string; key: number };
+type Bar = { title?: string; text: string; action?: { label: string; run: () => void }; key: number };
 
 /** The back camera as a QR code reader: the first code read is opened, and the camera stops. */
 export function QRCodeScanner() {
@@ -18,8 +20,8 @@ export function QRCodeScanner() {
   const [, rebuild] = useState(0);
   const [bar, setBar] = useState<Bar | null>(null);
 
-  const showBar = (text: string, title?: string) =>
-    setBar((current) => ({ title, text, key: (current?.key ?? 0) + 1 }));
+  const showBar = (text: string, title?: string, action?: Bar["action"]) =>
+    setBar((current) => ({ title, text, action, key: (current?.key ?? 0) + 1 }));
 
   const _onPermissionSet = (isGranted: boolean) => {
     if (!isGranted) showBar("No Permission");
@@ -35,7 +37,11 @@ export function QRCodeScanner() {
       onPermission: _onPermissionSet,
       onCode: (text) => {
         rebuild((n) => n + 1);
-        void _launchUrl(text, (refused) => showBar(refused, refusedCodeTitle));
+        void _launchUrl(text, {
+          // A browser may block a link opened without a tap: the bar offers the tap.
+          onLaunched: (url) => showBar(url, openingLinkTitle, { label: "OPEN", run: () => launch(url) }),
+          onRefused: (refused) => showBar(refused, refusedCodeTitle),
+        });
         box.controller?.stop();
       },
       onFailure: (error) => {
@@ -92,6 +98,16 @@ export function QRCodeScanner() {
               </strong>
             )}
             <span className="qr-scanner__bar-text">{bar.text}</span>
+            {bar.action && (
+              <button
+                type="button"
+                className="qr-scanner__bar-action"
+                style={font(Fonts.bold, 14)}
+                onClick={bar.action.run}
+              >
+                {bar.action.label}
+              </button>
+            )}
           </div>
         )}
       </div>

@@ -20,11 +20,12 @@ describe("what a read code leads to", () => {
 
   it("opens links outside the app and reports what it refuses", async () => {
     const open = vi.spyOn(window, "open").mockReturnValue(null);
-    const refused = vi.fn();
-    await _launchUrl("https://example.test/a", refused);
-    await _launchUrl("javascript:alert(1)", refused);
-    await _launchUrl(undefined, refused);
+    const outcome = { onLaunched: vi.fn(), onRefused: vi.fn() };
+    await _launchUrl("https://example.test/a", outcome);
+    await _launchUrl("javascript:alert(1)", outcome);
+    await _launchUrl(undefined, outcome);
     expect(open).toHaveBeenCalledExactlyOnceWith("https://example.test/a", "_blank", "noopener,noreferrer");
-    expect(refused).toHaveBeenCalledExactlyOnceWith("javascript:alert(1)");
+    expect(outcome.onLaunched).toHaveBeenCalledExactlyOnceWith("https://example.test/a");
+    expect(outcome.onRefused).toHaveBeenCalledExactlyOnceWith("javascript:alert(1)");
   });
 });

@@ -11,9 +11,17 @@ export function scannedCodeAction(text: string | undefined | null): "launch" | "
   return canLaunch(text) ? "launch" : "refuse";
 }
 
+type Outcome = {
+  /** The link went to the launcher (which a browser may still block outside a tap). */
+  onLaunched: (url: string) => void;
+  onRefused: (text: string) => void;
+};
+
 /** Hands a read code to the launcher, or has the screen say why it is not opened. */
-export async function _launchUrl(text: string | undefined, onRefused: (text: string) => void): Promise<void> {
+export async function _launchUrl(text: string | undefined, outcome: Outcome): Promise<void> {
   const action = scannedCodeAction(text);
-  if (action === "launch") launch(text);
-  else if (action === "refuse") onRefused(text ?? "");
+  if (action === "launch" && text) {
+    launch(text);
+    outcome.onLaunched(text);
+  } else if (action === "refuse") outcome.onRefused(text ?? "");
 }
