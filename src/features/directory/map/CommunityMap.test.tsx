@@ -28,17 +28,17 @@ const agents = [
   },
 ];
 
+const opened: string[] = [];
+function lookupStandIn(id: string) {
+  opened.push(id);
+  return <p>lookup {id}</p>;
+}
+
 // jsdom draws no WebGL: the map engine refuses, and the screen falls back to its list of agents.
 describe("CommunityMap where no map can be drawn", () => {
   it("lists the agents, narrows them by the search, and a sheet leads to the lookup by decimal id", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    const opened: string[] = [];
-    provideScreens({
-      ArtistProfileProcess: (id) => {
-        opened.push(id);
-        return <p>lookup {id}</p>;
-      },
-    });
+    provideScreens({ ArtistProfileProcess: lookupStandIn });
     const navigator = new AppNavigator({ isReducedMotion: () => true });
     render(<NavigatorView navigator={navigator} />);
     await act(async () => void navigator.push(<CommunityMap agents={agents} />, "none"));
