@@ -1,5 +1,6 @@
 import { accountScreens } from "../features/account";
 import { assistantScreens } from "../features/assistant";
+import { mapScreens, qrScreens } from "../features/directory";
 import { promptsScreens } from "../features/prompts";
 import { startupScreens } from "../features/startup";
 import { webScreens } from "../features/web";
@@ -18,6 +19,8 @@ const allScreens = {
   ...accountScreens,
   ...assistantScreens,
   ...promptsScreens,
+  ...mapScreens,
+  ...qrScreens,
 } satisfies ScreenCatalog;
 
 export function provideAllScreens(): void {
