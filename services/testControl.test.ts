@@ -140,6 +140,30 @@ describe("overrides", () => {
       expect((await s.control("content", "override", bad)).status).toBe(400);
     }
   });
+
+  it("takes a long list of 1 MiB and more, while the services keep their own 256 KiB limit", async () => {
+    const list = Array.from({ length: 10_000 }, (_, i) => ({ id: i, text: `prompt ${i} `.padEnd(100, "x") }));
+    const body = JSON.stringify(list);
+    expect(body.length).toBeGreaterThan(1024 * 1024);
+    for (const root of ["content", "account"] as const) {
+      expect((await s.control(root, "override", { path: splashPath, body, times: 1 })).status).toBe(200);
+    }
+    const served = await splash();
+    expect(served.status).toBe(200);
+    expect(served.json()).toHaveLength(10_000);
+
+    const tooBig = await fetch(`${s.contentUrl}/__test/override`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: splashPath, body: "x".repeat(17 * 1024 * 1024) }),
+    });
+    expect(tooBig.status).toBe(413);
+    const form = await s.post("account", loginPath, {
+      username: demo.email,
+      password: "x".repeat(300 * 1024),
+    });
+    expect(form.status).toBe(413);
+  });
 });
 
 describe("recorded requests and reset", () => {

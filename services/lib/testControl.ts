@@ -31,6 +31,11 @@ type ActiveOverride = Override & { left: number };
 
 const recordLimit = 5000;
 const maxDelayMs = 120_000;
+/**
+ * An override takes a far bigger body than the services do (256 KiB): it may carry a list of ten
+ * thousand items. The test control is only there when the stand-in runs for tests.
+ */
+const testControlBodyLimit = 16 * 1024 * 1024;
 
 /**
  * Test hooks of one service: answers that replace the real ones, and a record of the requests seen.
@@ -84,7 +89,7 @@ export class TestControl {
       for (const wake of this.sleepers) wake();
     });
 
-    app.post("/__test/override", async (request, reply) => {
+    app.post("/__test/override", { bodyLimit: testControlBodyLimit }, async (request, reply) => {
       const parsed = parseOverride(request.body);
       if (typeof parsed === "string") return sendJson(reply, parsed, 400);
       this.overrides.unshift({ ...parsed, left: parsed.times ?? Number.POSITIVE_INFINITY });
