@@ -166,6 +166,32 @@ describe("overrides", () => {
   });
 });
 
+describe("redirect page", () => {
+  const to = "http://127.0.0.1:5173/?framed=1&x=</script>";
+  const redirect = (params: Record<string, string>) =>
+    fetch(`${s.contentUrl}/__test/redirect?${new URLSearchParams(params)}`, { redirect: "manual" });
+
+  it("sends the browser on to the address it is given, by HTTP or by script", async () => {
+    const byHttp = await redirect({ to });
+    expect(byHttp.status).toBe(302);
+    expect(byHttp.headers.get("location")).toBe(to);
+    const byScript = await redirect({ to, by: "script" });
+    expect(byScript.status).toBe(200);
+    const page = await byScript.text();
+    expect(page).toContain('location.replace("http://127.0.0.1:5173/?framed=1&x=\\u003c/script>")');
+    expect(page.match(/<\/script>/g)).toHaveLength(1);
+  });
+
+  it.each([
+    ["no address", {}],
+    ["a relative address", { to: "/elsewhere" }],
+    ["a script address", { to: "javascript:alert(1)" }],
+    ["an unknown way", { to, by: "meta" }],
+  ])("refuses %s", async (_case, params) => {
+    expect((await redirect(params)).status).toBe(400);
+  });
+});
+
 describe("recorded requests and reset", () => {
   it("records requests with their fields, passwords hidden", async () => {
     await s.get("account", loginPath, { username: demo.email, password: demo.password, secret_key: testKey });

@@ -100,6 +100,16 @@ export class TestControl {
       return sendJson(reply, "reset");
     });
     app.get("/__test/requests", async (_request, reply) => sendJson(reply, this.requests));
+    app.get("/__test/redirect", async (request, reply) => {
+      const { to, by } = fieldsOf(request);
+      if (!isWebAddress(to)) return sendJson(reply, "to must be an http: or https: address", 400);
+      if (by === undefined) return reply.redirect(to, 302);
+      if (by !== "script") return sendJson(reply, 'by must be "script" when given', 400);
+      return reply
+        .type("text/html; charset=utf-8")
+        .header("cache-control", "no-store")
+        .send(scriptRedirect(to));
+    });
   }
 
   /** The newest override that fits the request, counted as used. */
@@ -153,6 +163,19 @@ function answer(reply: FastifyReply, override: Override): void {
   reply.hijack();
   reply.raw.writeHead(override.status ?? 200, headers);
   reply.raw.end(bytes);
+}
+
+function isWebAddress(text: string | undefined): text is string {
+  if (text === undefined || !URL.canParse(text)) return false;
+  const { protocol } = new URL(text);
+  return protocol === "http:" || protocol === "https:";
+}
+
+/** A page that moves itself on to `to` once it runs: a new navigation, not an HTTP redirect. */
+function scriptRedirect(to: string): string {
+  const target = JSON.stringify(to).replaceAll("<", "\\u003c");
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Moving on</title></head>
+<body><p>Moving on…</p><script>location.replace(${target});</script></body></html>`;
 }
 
 /** Checks a requested override; gives the reason as text when it is unusable. */
