@@ -38,14 +38,21 @@ export default defineConfig(({ mode }) => {
       host: "127.0.0.1",
       port: standInPorts.app,
       strictPort: true,
+      headers: appHeaders,
       watch: {
         ignored: ["**/e2e/.tmp/**", "**/bench/out/**", "**/test-results/**", "**/.data/**", "**/services/**"],
       },
     },
-    preview: { host: "127.0.0.1", port: standInPorts.app, strictPort: true },
+    preview: { host: "127.0.0.1", port: standInPorts.app, strictPort: true, headers: appHeaders },
     build: { target: "es2022", sourcemap: false },
   };
 });
+
+/**
+ * No page may show the app in a frame, our own web viewer included (a page there can redirect to the
+ * app's origin): the browser then refuses to load it. Real hosting sends the same header.
+ */
+const appHeaders = { "Content-Security-Policy": "frame-ancestors 'none'" };
 
 /**
  * The service worker precaches the shell: the page, the code and styles, the splash's and onboarding's

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { StandInControl } from "./control";
-import { expect, paths, seedPrefs, startApp, test } from "./fixtures";
+import { expect, paths, seedPrefs, startOnExplore, test } from "./fixtures";
 
 const question = "Can I bring my pet?";
 const entries = (page: Page) => page.getByRole("log", { name: "Conversation" }).locator("article");
@@ -8,11 +8,7 @@ const entries = (page: Page) => page.getByRole("log", { name: "Conversation" }).
 /** Past the splash on a fake clock, then straight into the assistant chat with a question. */
 async function askInChat(page: Page) {
   await seedPrefs(page, { onboardingSeen: true });
-  await startApp(page);
-  await expect(page.getByTestId("splash-greeting")).toBeAttached();
-  for (let i = 0; i < 14 && !(await page.getByRole("heading", { name: "EXPLORE" }).isVisible()); i++)
-    await page.clock.runFor(500);
-  await expect(page.getByRole("heading", { name: "EXPLORE" })).toBeVisible();
+  await startOnExplore(page);
   await page.evaluate(
     (q) =>
       (window as unknown as { __kavraOpen: (...args: unknown[]) => void }).__kavraOpen("SearchchatWorkin", q),

@@ -118,3 +118,12 @@ export async function signInToHome(
   await runUntilShown(page, homeField(page));
   await expect(page.getByRole("heading", { name: "LETS LOG IN" })).toBeHidden();
 }
+
+/** Starts the app on the fast clock and runs it past the splash until the explore screen shows. */
+export async function startOnExplore(page: Page): Promise<void> {
+  await startApp(page);
+  await expect(page.getByTestId("splash-greeting")).toBeAttached();
+  for (let i = 0; i < 14 && !(await page.getByRole("heading", { name: "EXPLORE" }).isVisible()); i++)
+    await page.clock.runFor(500);
+  await expect(page.getByRole("heading", { name: "EXPLORE" })).toBeVisible();
+}

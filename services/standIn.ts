@@ -11,6 +11,7 @@ import type { LlmOptions } from "./content/answers";
 import { installContentService } from "./content/contentService";
 import { sendJson } from "./lib/endpoints";
 import { parseForm, parseQuery } from "./lib/fields";
+import { installPathGuard } from "./lib/pathGuard";
 import { TestControl } from "./lib/testControl";
 import { repoRoot } from "./localRun";
 
@@ -73,7 +74,13 @@ async function createApp(logTo: WriteStream | "terminal" | undefined): Promise<F
     routerOptions: { querystringParser: parseQuery },
     forceCloseConnections: true,
     bodyLimit: 256 * 1024,
+    // A path that cannot be percent-decoded names nothing that is served: not found, like any other.
+    frameworkErrors: (error, _request, reply) =>
+      error.code === "FST_ERR_BAD_URL"
+        ? sendJson(reply, "not found", 404)
+        : sendJson(reply, error.message, error.statusCode ?? 400),
   });
+  installPathGuard(app);
   await app.register(cors, {
     origin: "*",
     methods: ["GET", "POST"],
