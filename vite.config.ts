@@ -67,6 +67,8 @@ function shellWorker(accountServiceRoot: string): VitePWAOptions["workbox"] {
       "assets/*-latin-[0-9]*.woff2",
       ...shellPictures,
     ],
+    // The map and the code reader are megabytes a visitor may never open: they are kept once used.
+    globIgnores: heavyScreenChunks,
     // Only the build's own output sits directly in assets/ with a content hash in its name. The public
     // pictures below it keep their names from build to build, so they are precached with a revision.
     dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
@@ -87,6 +89,12 @@ function shellWorker(accountServiceRoot: string): VitePWAOptions["workbox"] {
         handler: "CacheFirst",
         options: { cacheName: "fonts", expiration: { maxEntries: 30 } },
       },
+      {
+        // The build's own hashed files that the precache leaves out (the map, the code reader).
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith("/assets/"),
+        handler: "CacheFirst",
+        options: { cacheName: "code", expiration: { maxEntries: 40 } },
+      },
     ],
   };
 }
@@ -95,6 +103,15 @@ type RouteMatch = Extract<
   NonNullable<VitePWAOptions["workbox"]["runtimeCaching"]>[number]["urlPattern"],
   (...args: never) => unknown
 >;
+
+/** Code of the map and the QR code reader: loaded with their screens, cached at run time. */
+const heavyScreenChunks = [
+  "assets/PlacesMap-*",
+  "assets/countries-*",
+  "assets/maplibre-gl-*",
+  "assets/ponyfill-*",
+  "assets/zxing*",
+];
 
 /** The pictures the splash and the onboarding show before any request has answered. */
 const shellPictures = [
