@@ -40,7 +40,8 @@ export function mountNoticeHost(): Promise<{ show(title: string, text: string): 
 }
 
 function Mounted({ onMounted }: { onMounted: () => void }) {
-  useEffect(onMounted, []);
+  // Rendered once, with one callback.
+  useEffect(() => onMounted(), [onMounted]);
   return null;
 }
 
