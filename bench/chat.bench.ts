@@ -211,10 +211,13 @@ async function firstTile(page: Page, count: number): Promise<number> {
     route.fulfill({ status: 200, contentType: "application/json; charset=UTF-8", body }),
   );
   // A script of its own: the bench runner's compiler would wrap named functions in a helper the page lacks.
+  // The chat opened before has gone; the first tile of this one is its last prompt.
+  await page.locator(".chat-tile").first().waitFor({ state: "detached" });
   const ms = (await page.evaluate(`new Promise((done) => {
     const start = performance.now();
     const seen = () => {
-      if (document.querySelector(".chat-tile")) {
+      const tile = document.querySelector(".chat-tile__title");
+      if (tile && tile.textContent.startsWith("Prompt number ${count} ")) {
         // The frame that draws the tile: its paint follows this animation frame.
         requestAnimationFrame(() => setTimeout(() => done(performance.now() - start), 0));
         return;
@@ -236,14 +239,27 @@ const median = (values: number[]) => {
 };
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
+// BENCH_PARTS=typing,conversation,tiles runs only those.
+const parts = (process.env.BENCH_PARTS ?? "typing,conversation,tiles").split(",");
+
+console.log(`Chat under load, production build, medians of ${rounds} rounds`);
 try {
   const bench = await openApp();
+  if (parts.includes("typing")) await typingFigures(bench);
+  if (parts.includes("conversation")) await conversationFigures(bench);
+  if (parts.includes("tiles")) await tileFigures(bench);
+} finally {
+  await browser.close();
+  await server.close();
+  await standIn.close();
+}
+
+async function typingFigures(bench: Bench) {
   const typing: { idle: number; typing: number; longTasks: number[] }[] = [];
   for (let i = 0; i < rounds; i++) typing.push(await typingRound(bench));
   const idle = median(typing.map((r) => r.idle));
   const whileTyping = median(typing.map((r) => r.typing));
   const longTasks = typing.flatMap((r) => r.longTasks);
-  console.log(`Chat under load, production build, medians of ${rounds} rounds`);
   console.log(
     `4× worst input event while an answer types  ${ms(whileTyping)}  (baseline idle typing ${ms(idle)}, ` +
       `${(whileTyping / Math.max(idle, 1)).toFixed(2)}×; target ≤ 1.3×)`,
@@ -252,7 +268,9 @@ try {
     `4× long tasks over 50 ms while it types     ${longTasks.length}` +
       `${longTasks.length ? ` (longest ${ms(Math.max(...longTasks))})` : ""}  (target 0)`,
   );
+}
 
+async function conversationFigures(bench: Bench) {
   const conversation: { first: number; late: number }[] = [];
   for (let i = 0; i < rounds; i++) conversation.push(await conversationRound(bench));
   const first = median(conversation.map((r) => r.first));
@@ -262,7 +280,9 @@ try {
       `${(late / Math.max(first, 1)).toFixed(2)}×; target ≤ 1.2×)`,
   );
   console.log(`elements per answered entry                 ${median(elementsPerEntry)}`);
+}
 
+async function tileFigures(bench: Bench) {
   const few: number[] = [];
   const many: number[] = [];
   for (let i = 0; i < rounds; i++) {
@@ -272,8 +292,4 @@ try {
   console.log(
     `1× first prompt tile, 10,000 prompts         ${ms(median(many))}  (baseline 12 prompts ${ms(median(few))}; target ≤ 300 ms)`,
   );
-} finally {
-  await browser.close();
-  await server.close();
-  await standIn.close();
 }

@@ -46,10 +46,15 @@ export function CopyAnswer({ text }: { text: string }) {
     setOutcome(isCopied ? "copied" : "failed");
   };
   return (
-    <button type="button" className="chat-card__copy" onClick={() => void copy()} data-outcome={outcome}>
-      <span aria-live="polite">
-        {outcome === "copied" ? "Copied" : outcome === "failed" ? "Couldn't copy" : "Copy"}
-      </span>
+    <button
+      type="button"
+      className="chat-card__copy"
+      onClick={() => void copy()}
+      data-outcome={outcome}
+      // The confirmation is the button's own text, announced when it changes.
+      aria-live="polite"
+    >
+      {outcome === "copied" ? "Copied" : outcome === "failed" ? "Couldn't copy" : "Copy"}
     </button>
   );
 }
