@@ -1,4 +1,4 @@
-import { memo, type UIEvent, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { JsonObject } from "../../platform/http";
 import { isWebUrl } from "../../platform/launcher";
 import { useController, useNavigator, useRoute } from "../../platform/navigation/routeContext";
@@ -133,16 +133,22 @@ function AgentIntro({
   // An agent may have thousands of prompts: only the tiles the member can reach soon are drawn.
   const [shownCount, setShownCount] = useState(promptTilePage);
   const count = Math.min(shownCount, prompts.length);
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const row = event.currentTarget;
-    if (count < prompts.length && row.scrollLeft + row.clientWidth >= row.scrollWidth - tileSlack)
+  const row = useRef<HTMLDivElement>(null);
+  const addNearEnd = () => {
+    const element = row.current;
+    // Not laid out yet (or hidden): nothing can be near its end.
+    if (!element || element.clientWidth === 0 || count >= prompts.length) return;
+    if (element.scrollLeft + element.clientWidth >= element.scrollWidth - tileSlack)
       setShownCount(count + promptTilePage);
   };
+  // A row wider than the tiles drawn so far (a large screen) cannot be scrolled: fill it first.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: checked again whenever tiles were added
+  useLayoutEffect(addNearEnd, [count]);
   return (
     <section className="chat-intro" aria-label="Suggested questions">
       <h2 className="chat-intro__title">{`${agentName.toUpperCase()} AI`}</h2>
       {prompts.length > 0 && (
-        <div className="chat-intro__tiles" onScroll={onScroll}>
+        <div ref={row} className="chat-intro__tiles" onScroll={addNearEnd}>
           {Array.from({ length: count }, (_, index) => {
             // The last prompt comes first.
             const prompt = prompts[prompts.length - 1 - index]!;

@@ -105,6 +105,23 @@ describe("agent chat", () => {
     fireEvent.scroll(tiles);
     expect(titles()).toHaveLength(2 * promptTilePage);
     expect(titles().at(-1)).toBe(`Prompt ${10_000 - 2 * promptTilePage + 1}`);
+    cleanup();
+
+    // A row wider than a page of tiles (a large screen) is filled until it can scroll.
+    const tilesOf = (element: Element) => element.querySelectorAll(".chat-tile").length;
+    const rowOnly = (element: Element, wide: number) =>
+      element.classList.contains("chat-intro__tiles") ? wide : 0;
+    const spies = [
+      vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(function (this: HTMLElement) {
+        return rowOnly(this, 3000);
+      }),
+      vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockImplementation(function (this: HTMLElement) {
+        return rowOnly(this, 210 * tilesOf(this));
+      }),
+    ];
+    await show(<SearchchatArtist agentName="Maya Ross" agentImageUrl="" agentPrompts={many} />);
+    expect(titles()).toHaveLength(2 * promptTilePage);
+    for (const spy of spies) spy.mockRestore();
   });
 
   it("sends only texts longer than 3 characters, by button or keyboard, clearing the field", async () => {
