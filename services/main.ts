@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import { standInPorts, standInSecrets } from "../settings.config";
+import type { AppFeedChoice } from "./seed/feeds";
 import { startStandIn } from "./standIn";
 
 const env = process.env;
@@ -16,6 +17,9 @@ const standIn = await startStandIn({
   accountRemovalToken: env.KAVRA_REMOVAL_TOKEN || standInSecrets.accountRemovalToken,
   testControl: env.KAVRA_TEST_CONTROL === "1",
   llm,
+  appFeed: (["long", "long-pictures"].includes(env.KAVRA_APP_FEED ?? "")
+    ? env.KAVRA_APP_FEED
+    : "seed") as AppFeedChoice,
   log: env.KAVRA_LOG !== "0",
 });
 

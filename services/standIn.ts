@@ -12,6 +12,7 @@ import { installContentService } from "./content/contentService";
 import { sendJson } from "./lib/endpoints";
 import { parseForm, parseQuery } from "./lib/fields";
 import { TestControl } from "./lib/testControl";
+import type { AppFeedChoice } from "./seed/feeds";
 
 export type StandInOptions = {
   /** 0, the default, picks a free port. */
@@ -25,6 +26,8 @@ export type StandInOptions = {
   /** Adds the /__test/ routes used by the tests to shape answers and read the requests. */
   testControl?: boolean;
   llm?: LlmOptions;
+  /** "long" answers a 200-item general feed, half videos; "long-pictures" the same without videos. */
+  appFeed?: AppFeedChoice;
   log?: boolean;
   /**
    * scrypt cost as log2 of N for new password hashes; 17 unless given. Only tests lower it, to keep
@@ -124,6 +127,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     apiKey: options.apiKey,
     mediaDir,
     llm: options.llm,
+    appFeed: options.appFeed,
     ownUrl: () => urls.content,
     closing: closing.signal,
   });

@@ -3,7 +3,7 @@ import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 import { type Endpoint, RawJson, registerEndpoints, required } from "../lib/endpoints";
 import { agentRecord, seedAgents } from "../seed/agents";
-import { agentFeeds, appFeed } from "../seed/feeds";
+import { type AppFeedChoice, agentFeeds, appFeedFor } from "../seed/feeds";
 import { generalContent } from "../seed/generalContent";
 import { knowledgeBase } from "../seed/knowledge";
 import { placeRecord, seedPlaces } from "../seed/places";
@@ -27,6 +27,8 @@ export type ContentServiceDeps = {
   ownUrl: () => string;
   /** Aborted when the service closes, to end a pending language-model request. */
   closing: AbortSignal;
+  /** The general feed to answer; the seed's unless a long one is asked for (feed measurements). */
+  appFeed?: AppFeedChoice;
 };
 
 /** Fills the service's address into seed data, everywhere "{{content}}" stands. */
@@ -40,6 +42,7 @@ function contentEndpoints(deps: ContentServiceDeps): Endpoint[] {
   const places = seedPlaces.map(placeRecord);
   const fill = <T>(value: T) => withAddress(value, deps.ownUrl());
   const fillText = (text: string) => text.replaceAll("{{content}}", deps.ownUrl());
+  const appFeed = appFeedFor(deps.appFeed ?? "seed");
 
   return [
     {
