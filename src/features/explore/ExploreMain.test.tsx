@@ -8,6 +8,7 @@ import { feedItem, stubFeed } from "./exploreTesting";
 
 class NoIntersectionObserver {
   observe() {}
+  unobserve() {}
   disconnect() {}
 }
 

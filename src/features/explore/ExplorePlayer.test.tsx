@@ -12,14 +12,26 @@ class HandObserver {
   ) {
     HandObserver.all.push(this);
   }
-  observe() {}
+  readonly targets = new Set<Element>();
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
   disconnect() {
     HandObserver.all = HandObserver.all.filter((o) => o !== this);
   }
   static report(kind: "near" | "far" | "visibility", entry: Report) {
-    const margin = { near: "100% 0px", far: "200% 0px", visibility: undefined }[kind];
+    const margin = { near: "100% 0px", far: "150% 0px", visibility: undefined }[kind];
     for (const o of HandObserver.all.filter((o) => o.options.rootMargin === margin))
-      act(() => o.callback([entry as IntersectionObserverEntry], o as unknown as IntersectionObserver));
+      for (const target of o.targets)
+        act(() =>
+          o.callback(
+            [{ ...entry, target } as IntersectionObserverEntry],
+            o as unknown as IntersectionObserver,
+          ),
+        );
   }
 }
 

@@ -1,5 +1,6 @@
 // Where a feed player stands relative to the screen: how much of it shows, and whether it is near
-// enough to hold a video source.
+// enough to hold a video source. A feed holds many players: they share one observer per kind and
+// scroll root, since every observer costs work in every frame of a scroll.
 
 /** Thresholds that tell exactly half visible from just above half, so crossing the rule always reports. */
 export const visibilityThresholds = [0, 0.25, 0.5, 0.500001, 0.75, 1];
@@ -16,41 +17,66 @@ export function scrollRootOf(element: Element): Element | null {
   return null;
 }
 
+type Listener = (entry: IntersectionObserverEntry) => void;
+type Shared = { observer: IntersectionObserver; listeners: Map<Element, Listener> };
+type Kind = "near" | "far" | "visibility";
+
+const options: Record<Kind, Omit<IntersectionObserverInit, "root">> = {
+  near: { rootMargin: "100% 0px" },
+  far: { rootMargin: "150% 0px" },
+  visibility: { threshold: visibilityThresholds },
+};
+const viewport = {};
+const sharedByRoot = new WeakMap<object, Map<Kind, Shared>>();
+
+function watch(kind: Kind, element: Element, listener: Listener): () => void {
+  const root = scrollRootOf(element);
+  const kinds = sharedByRoot.get(root ?? viewport) ?? new Map<Kind, Shared>();
+  sharedByRoot.set(root ?? viewport, kinds);
+  let shared = kinds.get(kind);
+  if (!shared) {
+    const listeners = new Map<Element, Listener>();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) listeners.get(entry.target)?.(entry);
+      },
+      { root, ...options[kind] },
+    );
+    shared = { observer, listeners };
+    kinds.set(kind, shared);
+  }
+  const { observer, listeners } = shared;
+  listeners.set(element, listener);
+  observer.observe(element);
+  return () => {
+    listeners.delete(element);
+    observer.unobserve(element);
+    if (listeners.size > 0) return;
+    observer.disconnect();
+    kinds.delete(kind);
+  };
+}
+
 /**
  * Calls `onNear(true)` when the element comes within about one screen height of the visible area and
- * `onNear(false)` once it is more than about two away; in between nothing changes.
+ * `onNear(false)` once it is more than about one and a half away; in between nothing changes.
  */
 export function watchNearness(element: Element, onNear: (isNear: boolean) => void): () => void {
-  const root = scrollRootOf(element);
-  const near = new IntersectionObserver(
-    (entries) => {
-      if (entries.some((e) => e.isIntersecting)) onNear(true);
-    },
-    { root, rootMargin: "100% 0px" },
-  );
-  const far = new IntersectionObserver(
-    (entries) => {
-      if (entries.some((e) => !e.isIntersecting)) onNear(false);
-    },
-    { root, rootMargin: "200% 0px" },
-  );
-  near.observe(element);
-  far.observe(element);
+  const stopNear = watch("near", element, (entry) => {
+    if (entry.isIntersecting) onNear(true);
+  });
+  const stopFar = watch("far", element, (entry) => {
+    if (!entry.isIntersecting) onNear(false);
+  });
   return () => {
-    near.disconnect();
-    far.disconnect();
+    stopNear();
+    stopFar();
   };
 }
 
 /** Reports the visible fraction of the element whenever it crosses one of the thresholds. */
 export function watchVisibility(element: Element, onFraction: (fraction: number) => void): () => void {
-  const observer = new IntersectionObserver(
-    (entries) => {
-      const last = entries.at(-1);
-      if (last) onFraction(last.isIntersecting ? last.intersectionRatio : 0);
-    },
-    { root: scrollRootOf(element), threshold: visibilityThresholds },
+  return watch("visibility", element, (entry) =>
+    onFraction(entry.isIntersecting ? entry.intersectionRatio : 0),
   );
-  observer.observe(element);
-  return () => observer.disconnect();
 }
