@@ -2,6 +2,7 @@ import { Component, type ReactNode } from "react";
 import { Fonts, font } from "../../ui/appColors";
 import { NetImage } from "../../ui/NetImage";
 import { ExplorePlayer } from "./ExplorePlayer";
+import "./explore.css";
 
 type Props = {
   image: string;

@@ -1,7 +1,6 @@
 import { useNavigator } from "../../platform/navigation/routeContext";
 import { screens } from "../../platform/navigation/screens";
 import { FeedCard } from "./FeedCard";
-import "./explore.css";
 
 type Props = { image: string; video: string; dataIdUrl: string };
 
