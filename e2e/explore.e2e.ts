@@ -167,6 +167,7 @@ test.describe("explore feed", () => {
 test.describe("without an autoplay exemption", () => {
   test("the first video starts muted, with no page error, and the sound button turns the sound on", async ({
     page,
+    control,
   }) => {
     // Headless Chromium lets every video play with sound, and Playwright's own page scripts count as
     // user gestures; this page gets the phone browsers' rule instead: play() with sound is refused
@@ -203,5 +204,6 @@ test.describe("without an autoplay exemption", () => {
     await expect(sound.locator("img")).toHaveAttribute("src", /volume-up\.png$/);
     expect(await playback(video)).toMatchObject({ muted: false, volume: 1, paused: false });
     expect(errors).toEqual([]);
+    expect(await control.requests("content", feedPath)).toHaveLength(1);
   });
 });
