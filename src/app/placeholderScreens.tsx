@@ -7,14 +7,6 @@ const BackPlaceholder = lazy(() => import("./MainPlaceholder").then((m) => ({ de
 
 /** Screens of areas that later releases bring; each placeholder says what it stands for. */
 export const placeholderScreens = {
-  ExploreMain: () => (
-    <MainPlaceholder
-      title="EXPLORE"
-      selectedOption="Explore"
-      host="ExploreMain"
-      standsFor="the explore feed of looping videos and pictures"
-    />
-  ),
   CommunityListing: () => (
     <MainPlaceholder
       title="DIRECTORY"

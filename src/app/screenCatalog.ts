@@ -1,6 +1,7 @@
 import { accountScreens } from "../features/account";
 import { assistantScreens } from "../features/assistant";
 import { mapScreens, qrScreens } from "../features/directory";
+import { exploreScreens } from "../features/explore";
 import { promptsScreens } from "../features/prompts";
 import { startupScreens } from "../features/startup";
 import { webScreens } from "../features/web";
@@ -21,6 +22,7 @@ const allScreens = {
   ...promptsScreens,
   ...mapScreens,
   ...qrScreens,
+  ...exploreScreens,
 } satisfies ScreenCatalog;
 
 export function provideAllScreens(): void {
