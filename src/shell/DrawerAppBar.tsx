@@ -1,7 +1,7 @@
 import { Drawer } from "@base-ui/react/drawer";
 import { type ReactNode, useEffect, useState } from "react";
 import { loginNavigator, memberState } from "../member";
-import { useNavigator } from "../platform/navigation/routeContext";
+import { useIsTopRoute, useNavigator } from "../platform/navigation/routeContext";
 import { openPrefs } from "../platform/prefs";
 import { AssetIcon } from "../ui/AssetIcon";
 import { loginSignupButton } from "../ui/formElements";
@@ -22,7 +22,9 @@ export function DrawerAppBar({ selectedOption, isOpen, onOpenChange }: Props) {
   // Each opening starts from fresh contents (groups closed, store read again).
   const [openings, setOpenings] = useState({ count: 0, wasOpen: false });
   if (isOpen !== openings.wasOpen) setOpenings({ count: openings.count + (isOpen ? 1 : 0), wasOpen: isOpen });
-  useDarkStatusBar(isOpen);
+  // Only while the drawer shows: "Home" pushes the home screen over the open drawer.
+  const isOnTop = useIsTopRoute();
+  useDarkStatusBar(isOpen && isOnTop);
   return (
     <Drawer.Root
       open={isOpen}
@@ -54,7 +56,7 @@ export function DrawerAppBar({ selectedOption, isOpen, onOpenChange }: Props) {
   );
 }
 
-// Light status-bar icons over the black drawer: the browser's theme colour follows it while open.
+// Light status-bar icons over the black drawer: the browser's theme colour follows it while it shows.
 function useDarkStatusBar(isOpen: boolean): void {
   useEffect(() => {
     if (!isOpen) return;

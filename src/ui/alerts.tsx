@@ -7,7 +7,8 @@ import { AssetIcon } from "./AssetIcon";
 import { Fonts, font } from "./appColors";
 import "./alerts.css";
 
-export const alertRed = "#E53935";
+// Red text on the dialog surface (#F8F8F8) at 4.7 to 1: a brighter red would be too faint to read.
+export const alertRed = "#D32F2F";
 const green = "#2E9D4F";
 
 export type DialogButton = {

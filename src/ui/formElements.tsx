@@ -12,17 +12,24 @@ export function useTextController(initial = ""): TextController {
 }
 
 /** On-screen keyboard kinds the forms ask for. */
-export type KeyboardType = "name" | "email" | "number" | "streetAddress" | "text";
+export type KeyboardType = "name" | "email" | "phone" | "number" | "streetAddress" | "text";
 
 export type FieldAutofill =
   "email" | "current-password" | "new-password" | "given-name" | "family-name" | "tel" | "street-address";
 
-const keyboardInput: Record<
-  KeyboardType,
-  { inputMode: React.HTMLAttributes<HTMLInputElement>["inputMode"]; type: string }
-> = {
+type InputKind = {
+  inputMode: React.HTMLAttributes<HTMLInputElement>["inputMode"];
+  type: "text" | "tel";
+  autofill?: FieldAutofill;
+};
+
+const keyboardInput: Record<KeyboardType, InputKind> = {
   name: { inputMode: "text", type: "text" },
-  email: { inputMode: "email", type: "email" },
+  // Not type="email": the browser would strip leading and trailing blanks from the value, and an
+  // address is sent and checked exactly as typed.
+  email: { inputMode: "email", type: "text", autofill: "email" },
+  // A telephone keypad, which has "+" and the blank that a numeric one lacks.
+  phone: { inputMode: "tel", type: "tel", autofill: "tel" },
   number: { inputMode: "numeric", type: "text" },
   streetAddress: { inputMode: "text", type: "text" },
   text: { inputMode: "text", type: "text" },
@@ -31,15 +38,15 @@ const keyboardInput: Record<
 export type FieldOptions = {
   keyboardType: KeyboardType;
   hint: string;
-  /** Hidden entry: "•" for every character (passwords). */
+  /** Hidden entry: "•" for every character (passwords), with a button that shows the text. */
   isObscured?: boolean;
   autofill?: FieldAutofill;
 };
 
 /**
  * A labelled one-line field: the label in upper case, the field filled with the text-field colour,
- * rounded, black border only while focused. Hidden entry shows "•" for every character. No validation:
- * the form checks when its button is pressed.
+ * rounded, black border only while focused. Hidden entry shows "•" for every character, until its
+ * show button is pressed. No validation: the form checks when its button is pressed.
  */
 export function formTextField(label: string, controller: TextController, options: FieldOptions): ReactNode {
   return <FormTextField label={label} controller={controller} {...options} />;
@@ -49,32 +56,69 @@ type FieldProps = FieldOptions & { label: string; controller: TextController };
 
 function FormTextField({ label, controller, keyboardType, isObscured = false, hint, autofill }: FieldProps) {
   const id = useId();
+  const [isShown, setShown] = useState(false);
   const input = keyboardInput[keyboardType];
+  const autoComplete = autofill ?? input.autofill ?? "off";
+  const field = (
+    <input
+      id={id}
+      className="form-field__input"
+      type={isObscured && !isShown ? "password" : input.type}
+      inputMode={isObscured ? undefined : input.inputMode}
+      autoComplete={autoComplete}
+      // An e-mail address is never capitalised, whatever keyboard the form asks for.
+      autoCapitalize={
+        autoComplete !== "email" && (keyboardType === "name" || keyboardType === "streetAddress")
+          ? "words"
+          : "off"
+      }
+      autoCorrect="off"
+      spellCheck={false}
+      placeholder={hint}
+      value={controller.text}
+      onChange={(e) => controller.set(e.target.value)}
+      style={{ ...font(Fonts.regular, 15), backgroundColor: AppColors.textField }}
+    />
+  );
   return (
     <div className="form-field">
       <label htmlFor={id} className="form-field__label" style={font(Fonts.bold, 13)}>
         {label.toUpperCase()}
       </label>
-      <input
-        id={id}
-        className="form-field__input"
-        type={isObscured ? "password" : input.type}
-        inputMode={isObscured ? undefined : input.inputMode}
-        autoComplete={autofill ?? "off"}
-        // An e-mail address is never capitalised, whatever keyboard the form asks for.
-        autoCapitalize={
-          autofill !== "email" && (keyboardType === "name" || keyboardType === "streetAddress")
-            ? "words"
-            : "off"
-        }
-        autoCorrect="off"
-        spellCheck={false}
-        placeholder={hint}
-        value={controller.text}
-        onChange={(e) => controller.set(e.target.value)}
-        style={{ ...font(Fonts.regular, 15), backgroundColor: AppColors.textField }}
-      />
+      {isObscured ? (
+        <div className="form-field__box">
+          {field}
+          <button
+            type="button"
+            className="icon-button form-field__reveal"
+            aria-controls={id}
+            // Pressing it must not take the focus (and the keyboard) away from the field.
+            onPointerDown={(e) => e.preventDefault()}
+            onClick={() => setShown((shown) => !shown)}
+          >
+            <EyeIcon isCrossed={isShown} />
+            {/* The name is the button's text rather than an aria-label, so that finding the field by
+                its label ("PASSWORD") never finds this button as well. */}
+            <span className="form-field__reveal-name">{isShown ? "Hide password" : "Show password"}</span>
+          </button>
+        </div>
+      ) : (
+        field
+      )}
     </div>
+  );
+}
+
+/** An eye, crossed out while the password is shown (pressing it hides the text again). */
+function EyeIcon({ isCrossed }: { isCrossed: boolean }) {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <g fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round">
+        <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12Z" />
+        <circle cx="12" cy="12" r="3" />
+        {isCrossed && <path d="m3 3 18 18" />}
+      </g>
+    </svg>
   );
 }
 

@@ -28,11 +28,7 @@ export function DeleteAccountPage({ userId }: { userId: string }) {
       <FormNote family={Fonts.poppins}>
         {"Once you can delete an account you are\nunable to use this account again."}
       </FormNote>
-      {formTextField("YOUR EMAIL", email, {
-        keyboardType: "email",
-        hint: "Your email address",
-        autofill: "email",
-      })}
+      {formTextField("YOUR EMAIL", email, { keyboardType: "email", hint: "Your email address" })}
       {formTextField("PASSWORD", password, {
         keyboardType: "text",
         isObscured: true,

@@ -39,7 +39,7 @@ export function EditProfileScreen({ userId }: { userId: string }) {
       onValid={() => void navigator.push(<EdirProfileProcess userId={userId} {...fields()} />, "slideUp")}
     >
       <NameFields firstName={firstName} lastName={lastName} />
-      {formTextField("Phone", phone, { keyboardType: "number", hint: "Your phone number", autofill: "tel" })}
+      {formTextField("Phone", phone, { keyboardType: "phone", hint: "Your phone number" })}
       {formTextField("Address", address, {
         keyboardType: "streetAddress",
         hint: "Your home address",

@@ -30,7 +30,7 @@ export function LoginScreen() {
         />
       }
     >
-      {formTextField("YOUR EMAIL", email, { keyboardType: "name", hint: sampleEmailHint, autofill: "email" })}
+      {formTextField("YOUR EMAIL", email, { keyboardType: "email", hint: sampleEmailHint })}
       {formTextField("PASSWORD", password, {
         keyboardType: "text",
         isObscured: true,

@@ -35,7 +35,7 @@ export function SignupScreen() {
       }
     >
       <NameFields firstName={firstName} lastName={lastName} />
-      {formTextField("YOUR EMAIL", email, { keyboardType: "name", hint: sampleEmailHint, autofill: "email" })}
+      {formTextField("YOUR EMAIL", email, { keyboardType: "email", hint: sampleEmailHint })}
       {formTextField("PASSWORD", password, {
         keyboardType: "text",
         isObscured: true,
