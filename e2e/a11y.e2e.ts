@@ -39,12 +39,6 @@ const fixedColours: { rule: string; selector: string; why: string }[] = [
 const smallTargetsElsewhere = [
   // Links inside running text: a taller tap area would reach over the lines above and below it.
   ".app-info-page__text a",
-  // The assistant's question field, send button, answer links and suggestions get their larger tap
-  // areas with the assistant's own layout work.
-  ".question-box__field",
-  ".question-box__send",
-  ".answer-pill",
-  ".answer-suggestion",
 ];
 
 type Problem = { rule: string; impact: string; target: string; summary: string };
