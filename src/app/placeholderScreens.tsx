@@ -23,14 +23,6 @@ export const placeholderScreens: Partial<ScreenCatalog> = {
       standsFor="the discover screen of ready-made prompts"
     />
   ),
-  CommunityListing: () => (
-    <MainPlaceholder
-      title="DIRECTORY"
-      selectedOption="Directory"
-      host="CommunityListing"
-      standsFor="the directory of community agents with its filters and map"
-    />
-  ),
   LocationsListingScreen: () => (
     <MainPlaceholder
       title="LOCATIONS"

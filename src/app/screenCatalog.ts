@@ -1,5 +1,6 @@
 import { accountScreens } from "../features/account";
 import { assistantScreens } from "../features/assistant";
+import { directoryScreens } from "../features/directory";
 import { startupScreens } from "../features/startup";
 import { webScreens } from "../features/web";
 import { provideScreens } from "../platform/navigation/screens";
@@ -13,5 +14,6 @@ export function provideAllScreens(): void {
     ...webScreens,
     ...accountScreens,
     ...assistantScreens,
+    ...directoryScreens,
   });
 }

@@ -1,2 +1,3 @@
 // What other features may use of the directory area.
 export { launchMaps } from "./launchMaps";
+export { directoryScreens } from "./screens";
