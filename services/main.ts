@@ -17,6 +17,7 @@ const standIn = await startStandIn({
   testControl: env.KAVRA_TEST_CONTROL === "1",
   llm,
   log: env.KAVRA_LOG !== "0",
+  agentCount: env.KAVRA_AGENT_COUNT ? Number(env.KAVRA_AGENT_COUNT) : undefined,
 });
 
 console.log(`content service: ${standIn.contentUrl}`);

@@ -26,6 +26,8 @@ export type StandInOptions = {
   testControl?: boolean;
   llm?: LlmOptions;
   log?: boolean;
+  /** How many agents the directory lists (the 24 of the seed by default; more are made up). */
+  agentCount?: number;
   /**
    * scrypt cost as log2 of N for new password hashes; 17 unless given. Only tests lower it, to keep
    * their many sign-ins quick.
@@ -126,6 +128,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     llm: options.llm,
     ownUrl: () => urls.content,
     closing: closing.signal,
+    agentCount: options.agentCount,
   });
   await installAccountService(account, {
     store,

@@ -1,0 +1,92 @@
+import type { Page } from "@playwright/test";
+import { expect, seedPrefs, startApp, test } from "./fixtures";
+
+const listPath = "/wp-json/getallartists/v1/get-all-artists";
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/.tmp/shots/${name}.png` });
+
+/** Starts past the onboarding, on the explore screen. */
+async function startOnExplore(page: Page) {
+  await seedPrefs(page, { onboardingSeen: true });
+  await startApp(page, { fastClock: false });
+  await expect(page.getByRole("heading", { name: "EXPLORE" })).toBeVisible({ timeout: 15_000 });
+}
+
+async function openFromDrawer(page: Page, ...labels: string[]) {
+  await page.getByRole("button", { name: "Menu" }).last().click();
+  const drawer = page.getByRole("navigation", { name: "Main menu" });
+  for (const label of labels) await drawer.getByRole("button", { name: label, exact: true }).click();
+}
+
+async function openDirectory(page: Page) {
+  await startOnExplore(page);
+  await openFromDrawer(page, "Directory");
+  await expect(page.getByRole("heading", { name: "DIRECTORY" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "SEARCH" })).toBeVisible();
+}
+
+const cards = (page: Page) => page.locator(".agent-card");
+
+async function search(page: Page, filters: { location?: string; sort?: string; name?: string }) {
+  if (filters.location) await page.getByRole("combobox", { name: "Location" }).selectOption(filters.location);
+  if (filters.sort) await page.getByRole("combobox", { name: "Sorting" }).selectOption(filters.sort);
+  if (filters.name !== undefined) await page.getByRole("textbox", { name: "Name" }).fill(filters.name);
+  await page.getByRole("button", { name: "SEARCH" }).click();
+}
+
+test.describe("community listing", () => {
+  test("filters by location, selection and name on SEARCH only, and keeps them over a details visit", async ({
+    page,
+    control,
+  }) => {
+    await openDirectory(page);
+    await expect(cards(page).first()).toHaveAccessibleName("Lisbon Living Partners");
+    await page.waitForLoadState("networkidle");
+    await shot(page, "directory-listing");
+
+    await page.getByRole("combobox", { name: "Location" }).selectOption("MyKonos");
+    await expect(cards(page).first()).toHaveAccessibleName("Lisbon Living Partners");
+    await search(page, {});
+    await expect(cards(page)).toHaveCount(4);
+    for (const card of await cards(page).all()) await expect(card).toContainText("MyKonos");
+
+    await search(page, { sort: "Rating" });
+    const stars = await cards(page)
+      .getByRole("img", { name: /stars?$/ })
+      .evaluateAll((els) => els.map((e) => Number.parseInt(e.getAttribute("aria-label") ?? "", 10)));
+    expect(stars).toEqual([...stars].sort((a, b) => b - a));
+
+    await search(page, { location: "All", sort: "Recommended", name: "zzz" });
+    await expect(page.getByText("Sorry No Results Were Found")).toBeVisible();
+    await search(page, { name: "LISBON" });
+    await expect(cards(page)).toHaveCount(1);
+
+    await cards(page).first().click();
+    await expect(page.getByRole("heading", { name: "PROFILE" })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: "DIRECTORY" })).toBeVisible();
+    await expect(page.getByRole("textbox", { name: "Name" })).toHaveValue("LISBON");
+    await expect(cards(page)).toHaveCount(1);
+    // First shown, two chooser changes, four SEARCHes and the return.
+    expect((await control.requests("content", listPath)).length).toBeGreaterThanOrEqual(8);
+
+    await page.getByRole("button", { name: "Map View" }).click();
+    await expect(page.getByRole("heading", { name: "MAP" })).toBeVisible();
+  });
+
+  test("an empty answer lists nobody and stores nothing", async ({ page, control }) => {
+    await control.override("content", { path: listPath, body: "", times: 1 });
+    await openDirectory(page);
+    await expect(page.getByText("Sorry No Results Were Found")).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("kavra.communityList"))).toBeNull();
+  });
+
+  test("a failed answer keeps the indicator until a later event brings a list", async ({ page, control }) => {
+    await control.override("content", { path: listPath, status: 500, body: "[]", times: 1 });
+    await startOnExplore(page);
+    await openFromDrawer(page, "Directory");
+    await expect(page.getByRole("progressbar", { name: "Loading the directory" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "SEARCH" })).toBeHidden();
+    await page.setViewportSize({ width: 400, height: 844 });
+    await expect(page.getByRole("button", { name: "SEARCH" })).toBeVisible();
+  });
+});
