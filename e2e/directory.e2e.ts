@@ -90,3 +90,67 @@ test.describe("community listing", () => {
     await expect(page.getByRole("button", { name: "SEARCH" })).toBeVisible();
   });
 });
+
+test.describe("agent lookup", () => {
+  const byIdPath = "/wp-json/getartistbyid/v1/get-artist-by-id";
+  const lookUp = (page: Page, id: string) =>
+    page.evaluate(
+      (artistId) =>
+        (window as unknown as { __kavraOpen: (...args: unknown[]) => void }).__kavraOpen(
+          "ArtistProfileProcess",
+          artistId,
+        ),
+      id,
+    );
+
+  test("asks for the id and opens the agent's page; back returns to the opener", async ({
+    page,
+    control,
+  }) => {
+    await startOnExplore(page);
+    await lookUp(page, "57");
+    await expect(page.getByRole("heading", { name: "PROFILE" })).toBeVisible();
+    const [request] = await control.requests("content", byIdPath);
+    expect(request?.query).toMatchObject({ artist_id: "57" });
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: "EXPLORE" })).toBeVisible();
+  });
+
+  test("an unknown id warns and leads back; a failure keeps the indicator", async ({ page, control }) => {
+    await startOnExplore(page);
+    await lookUp(page, "999999");
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await expect(page.getByRole("heading", { name: "EXPLORE" })).toBeVisible();
+
+    await control.override("content", { path: byIdPath, status: 500, body: "" });
+    await lookUp(page, "57");
+    await expect(page.getByRole("progressbar", { name: "Loading the profile" })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: "EXPLORE" })).toBeVisible();
+  });
+});
+
+test.describe("locations", () => {
+  test("the first tile opens first; a tap opens another, whose See Listings replaces the screen", async ({
+    page,
+  }) => {
+    await startOnExplore(page);
+    await openFromDrawer(page, "Kavras", "Locations");
+    await expect(page.getByRole("heading", { name: "LOCATIONS" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Lisbon" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "See Listings" })).toHaveCount(1);
+
+    await page.getByRole("button", { name: "Porto", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "Porto" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Lisbon", exact: true })).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    await shot(page, "locations");
+
+    // Porto has no page of its own: the content service's root opens, titled with the place's name.
+    await page.getByRole("button", { name: "See Listings" }).click();
+    await expect(page.getByRole("heading", { name: "Porto" })).toBeVisible();
+    await expect(page.locator("iframe")).toHaveAttribute("src", /^http:\/\/127\.0\.0\.1:\d+\/?$/);
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("heading", { name: "EXPLORE" })).toBeVisible();
+  });
+});

@@ -23,18 +23,7 @@ export const placeholderScreens: Partial<ScreenCatalog> = {
       standsFor="the discover screen of ready-made prompts"
     />
   ),
-  LocationsListingScreen: () => (
-    <MainPlaceholder
-      title="LOCATIONS"
-      selectedOption="Locations"
-      host="LocationsListingScreen"
-      standsFor="the community's locations and their listing pages"
-    />
-  ),
   QRCodeScanner: () => <BackPlaceholder title="SCAN QR CODE" standsFor="the camera QR code scanner" />,
-  ArtistProfileProcess: () => (
-    <BackPlaceholder title="PROFILE" standsFor="the agent's details page, looked up by its id" />
-  ),
   ArtistDetails: () => <BackPlaceholder title="PROFILE" standsFor="the agent's details page" />,
   CommunityMap: () => <BackPlaceholder title="MAP" standsFor="the community map of agents" />,
 };

@@ -5,6 +5,16 @@ const CommunityListing = lazy(() =>
   import("./CommunityListing").then((m) => ({ default: m.CommunityListing })),
 );
 
+const ArtistProfileProcess = lazy(() =>
+  import("./ArtistProfileProcess").then((m) => ({ default: m.ArtistProfileProcess })),
+);
+
+const LocationsListingScreen = lazy(() =>
+  import("./LocationsListingScreen").then((m) => ({ default: m.LocationsListingScreen })),
+);
+
 export const directoryScreens: Partial<ScreenCatalog> = {
   CommunityListing: () => <CommunityListing />,
+  LocationsListingScreen: () => <LocationsListingScreen />,
+  ArtistProfileProcess: (artistId) => <ArtistProfileProcess artistId={artistId} />,
 };
