@@ -24,6 +24,5 @@ export const placeholderScreens: Partial<ScreenCatalog> = {
     />
   ),
   QRCodeScanner: () => <BackPlaceholder title="SCAN QR CODE" standsFor="the camera QR code scanner" />,
-  ArtistDetails: () => <BackPlaceholder title="PROFILE" standsFor="the agent's details page" />,
   CommunityMap: () => <BackPlaceholder title="MAP" standsFor="the community map of agents" />,
 };

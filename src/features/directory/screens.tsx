@@ -13,8 +13,11 @@ const LocationsListingScreen = lazy(() =>
   import("./LocationsListingScreen").then((m) => ({ default: m.LocationsListingScreen })),
 );
 
+const ArtistDetails = lazy(() => import("./ArtistDetails").then((m) => ({ default: m.ArtistDetails })));
+
 export const directoryScreens: Partial<ScreenCatalog> = {
   CommunityListing: () => <CommunityListing />,
   LocationsListingScreen: () => <LocationsListingScreen />,
+  ArtistDetails: (records) => <ArtistDetails records={records} />,
   ArtistProfileProcess: (artistId) => <ArtistProfileProcess artistId={artistId} />,
 };
