@@ -13,15 +13,18 @@ type ChooserProps = {
 function Chooser({ label, hint, value, choices, onChoose }: ChooserProps) {
   return (
     <select
-      className={`chooser ${value === undefined ? "chooser--hint" : ""}`}
+      className={`chooser ${value === undefined && !choices.includes(hint) ? "chooser--hint" : ""}`}
       aria-label={label}
       value={value ?? ""}
       onChange={(e) => onChoose(e.target.value)}
       style={font(Fonts.regular, 15)}
     >
-      <option value="" disabled hidden>
-        {hint}
-      </option>
+      {/* A hint that is one of the choices is shown by that choice itself. */}
+      {!choices.includes(hint) && (
+        <option value="" disabled hidden>
+          {hint}
+        </option>
+      )}
       {choices.map((choice) => (
         <option key={choice} value={choice}>
           {choice}
