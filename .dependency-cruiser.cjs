@@ -1,7 +1,9 @@
 /**
- * Import direction: platform/ and ui/ sit at the bottom, shell/ (the screen frame every screen
- * shares) above them, features/ above that and app/ on top. A feature reaches another feature only
- * through that feature's index.ts. No cycles anywhere.
+ * Import direction: platform/ and ui/ sit at the bottom; member/ (the signed-in member's state, which
+ * the drawer, the dialogs and several features share) builds on platform/ alone; shell/ (the screen
+ * frame every screen shares) sits above them, features/ above that and app/ on top. A feature reaches
+ * another feature only through that feature's index.ts, and the member layer only through its own.
+ * No cycles anywhere.
  */
 module.exports = {
   forbidden: [
@@ -10,7 +12,21 @@ module.exports = {
       name: "platform-stays-below",
       severity: "error",
       from: { path: "^src/(platform|ui)/" },
-      to: { path: "^src/(shell|features|app)/" },
+      to: { path: "^src/(member|shell|features|app)/" },
+    },
+    {
+      name: "member-on-platform-only",
+      comment: "The member state is no view: it builds on platform/ alone.",
+      severity: "error",
+      from: { path: "^src/member/" },
+      to: { path: "^src/(ui|shell|features|app)/" },
+    },
+    {
+      name: "member-public-entry",
+      comment: "The member layer's files are private: import src/member/index.ts.",
+      severity: "error",
+      from: { pathNot: "^src/member/" },
+      to: { path: "^src/member/", pathNot: "^src/member/index\\.ts$" },
     },
     {
       name: "shell-below-features",

@@ -18,7 +18,7 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: "e2e",
-  testMatch: ["**/*.spec.ts", "**/*.e2e.ts"],
+  testMatch: "**/*.e2e.ts",
   // Kept apart from test-results/, which holds the run's report.
   outputDir: "e2e/.tmp/results",
   fullyParallel: false,

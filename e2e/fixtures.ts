@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import { StandInControl } from "./control";
 
 export const paths = {
@@ -23,11 +23,16 @@ type Fixtures = { control: StandInControl };
 
 /** Every test starts from the stand-in's seed and an empty device store. */
 export const test = base.extend<Fixtures>({
-  control: async ({ request }, use) => {
-    const control = new StandInControl(request);
-    await control.reset();
-    await use(control);
-  },
+  // Automatic: a test that never asks for the control still starts from the seed, not from what the
+  // previous test told the stand-in to answer.
+  control: [
+    async ({ request }, use) => {
+      const control = new StandInControl(request);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -54,4 +59,71 @@ export async function passSplash(page: Page): Promise<void> {
   await expect(page.getByTestId("splash-greeting")).toBeAttached();
   await page.waitForResponse((r) => r.url().includes("divedud-splash")).catch(() => undefined);
   await page.clock.runFor(6500);
+}
+
+/**
+ * Runs the fake clock until `locator` shows: lazily loaded screens arrive over the network while the
+ * clock stands still, and their reveal waits on a timer.
+ */
+export async function runUntilShown(page: Page, locator: Locator, stepMs = 100): Promise<void> {
+  await runUntil(page, () => locator.isVisible(), stepMs);
+}
+
+/** Runs the fake clock in steps until `check` holds: for states that wait on timers and the network. */
+export async function runUntil(page: Page, check: () => Promise<boolean>, stepMs = 100): Promise<void> {
+  // Polled often: the fake clock, not the polling, sets the pace; the gaps only let answers arrive.
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(stepMs);
+        return check();
+      },
+      { intervals: [20] },
+    )
+    .toBe(true);
+}
+
+/** A first start on the fake clock, past the splash to the onboarding. */
+export async function openOnboarding(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto("/?no-sw");
+  await expect(page.getByRole("img", { name: "KAVRA XP" })).toBeVisible();
+  await runUntilShown(page, page.getByRole("button", { name: "Explore First" }), 250);
+}
+
+/** A first start on the fake clock: past the splash and the onboarding to the sign-in form. */
+export async function openSignIn(page: Page): Promise<void> {
+  await openOnboarding(page);
+  await page.getByRole("button", { name: "LOGIN / SIGNUP" }).click();
+  await runUntilShown(page, page.getByRole("heading", { name: "LETS LOG IN" }));
+}
+
+export const homeField = (page: Page) => page.getByRole("textbox", { name: "Ask the residency assistant" });
+
+/** Fills and sends the sign-in form; a member who gets in lands on the assistant home. */
+export async function submitSignIn(page: Page, member: { email: string; password: string }): Promise<void> {
+  const form = page.getByRole("form", { name: "LETS LOG IN" });
+  await form.getByLabel("YOUR EMAIL").fill(member.email);
+  await form.getByLabel("PASSWORD").fill(member.password);
+  await form.getByRole("button", { name: "LOGIN" }).click();
+}
+
+/** A first start, signed in (the demo member unless told): ends on the assistant home. */
+export async function signInToHome(
+  page: Page,
+  member: { email: string; password: string } = demoMember,
+): Promise<void> {
+  await openSignIn(page);
+  await submitSignIn(page, member);
+  await runUntilShown(page, homeField(page));
+  await expect(page.getByRole("heading", { name: "LETS LOG IN" })).toBeHidden();
+}
+
+/** Starts the app on the fast clock and runs it past the splash until the explore screen shows. */
+export async function startOnExplore(page: Page): Promise<void> {
+  await startApp(page);
+  await expect(page.getByTestId("splash-greeting")).toBeAttached();
+  for (let i = 0; i < 14 && !(await page.getByRole("heading", { name: "EXPLORE" }).isVisible()); i++)
+    await page.clock.runFor(500);
+  await expect(page.getByRole("heading", { name: "EXPLORE" })).toBeVisible();
 }

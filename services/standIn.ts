@@ -1,7 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { createWriteStream, mkdirSync, mkdtempSync, rmSync, type WriteStream } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance } from "fastify";
 import { installAccountService } from "./account/accountService";
@@ -11,21 +11,32 @@ import type { LlmOptions } from "./content/answers";
 import { installContentService } from "./content/contentService";
 import { sendJson } from "./lib/endpoints";
 import { parseForm, parseQuery } from "./lib/fields";
+import { installPathGuard } from "./lib/pathGuard";
 import { TestControl } from "./lib/testControl";
+import { repoRoot } from "./localRun";
+
+/** The request log: none, on standard output, or appended to a file. */
+export type RequestLog = "off" | "terminal" | { file: string };
 
 export type StandInOptions = {
   /** 0, the default, picks a free port. */
   contentPort?: number;
   accountPort?: number;
   host?: "127.0.0.1";
-  /** Where accounts and uploads live; by default a fresh temporary folder, removed on close. */
+  /**
+   * Where accounts and uploads live; a relative folder is taken from the repo root. By default a
+   * fresh temporary folder, removed on close.
+   */
   dataDir?: string;
   apiKey: string;
   accountRemovalToken: string;
   /** Adds the /__test/ routes used by the tests to shape answers and read the requests. */
   testControl?: boolean;
   llm?: LlmOptions;
-  log?: boolean;
+  /** "off" unless given; a relative log file is taken from the data folder. */
+  log?: RequestLog;
+  /** Fills the prompt catalogue up to this many prompts with generated ones (benchmarks). */
+  promptCount?: number;
   /** How many agents the directory lists (the 24 of the seed by default; more are made up). */
   agentCount?: number;
   /**
@@ -51,20 +62,27 @@ export function logUrl(url: string): string {
   return `${url.slice(0, q)}?${keys.map((k) => `${k}=…`).join("&")}`;
 }
 
-async function createApp(log: boolean): Promise<FastifyInstance> {
+async function createApp(logTo: WriteStream | "terminal" | undefined): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: log
+    logger: logTo
       ? {
           level: "info",
           serializers: {
             req: (req: { method: string; url: string }) => ({ method: req.method, url: logUrl(req.url) }),
           },
+          ...(logTo === "terminal" ? {} : { stream: logTo }),
         }
       : false,
     routerOptions: { querystringParser: parseQuery },
     forceCloseConnections: true,
     bodyLimit: 256 * 1024,
+    // A path that cannot be percent-decoded names nothing that is served: not found, like any other.
+    frameworkErrors: (error, _request, reply) =>
+      error.code === "FST_ERR_BAD_URL"
+        ? sendJson(reply, "not found", 404)
+        : sendJson(reply, error.message, error.statusCode ?? 400),
   });
+  installPathGuard(app);
   await app.register(cors, {
     origin: "*",
     methods: ["GET", "POST"],
@@ -95,8 +113,17 @@ function urlOf(app: FastifyInstance, host: string): string {
 export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const host = options.host ?? "127.0.0.1";
   const ownsDataDir = options.dataDir === undefined;
-  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "kavra-standin-"));
+  // Resolved here because the static file server takes absolute folders only.
+  const dataDir =
+    options.dataDir === undefined
+      ? mkdtempSync(join(tmpdir(), "kavra-standin-"))
+      : resolve(repoRoot, options.dataDir);
   mkdirSync(dataDir, { recursive: true });
+  const log = options.log ?? "off";
+  // One stream for both services, so their lines never interleave mid-line.
+  const logFile =
+    typeof log === "object" ? createWriteStream(resolve(dataDir, log.file), { flags: "a" }) : undefined;
+  const logTo = logFile ?? (log === "terminal" ? "terminal" : undefined);
 
   const store = new AccountStore(dataDir, mediaDir, options.passwordCost);
   await store.seedIfNew();
@@ -104,8 +131,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const closing = new AbortController();
   const urls = { content: "", account: "" };
 
-  const content = await createApp(options.log ?? false);
-  const account = await createApp(options.log ?? false);
+  const content = await createApp(logTo);
+  const account = await createApp(logTo);
 
   if (options.testControl) {
     const controls: TestControl[] = [];
@@ -126,6 +153,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     apiKey: options.apiKey,
     mediaDir,
     llm: options.llm,
+    promptCount: options.promptCount,
     ownUrl: () => urls.content,
     closing: closing.signal,
     agentCount: options.agentCount,
@@ -142,6 +170,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     closing.abort();
     await Promise.all([content.close(), account.close()]);
     store.close();
+    if (logFile) await new Promise<void>((done) => logFile.end(done));
     if (ownsDataDir) rmSync(dataDir, { recursive: true, force: true });
   };
 

@@ -140,6 +140,56 @@ describe("overrides", () => {
       expect((await s.control("content", "override", bad)).status).toBe(400);
     }
   });
+
+  it("takes a long list of 1 MiB and more, while the services keep their own 256 KiB limit", async () => {
+    const list = Array.from({ length: 10_000 }, (_, i) => ({ id: i, text: `prompt ${i} `.padEnd(100, "x") }));
+    const body = JSON.stringify(list);
+    expect(body.length).toBeGreaterThan(1024 * 1024);
+    for (const root of ["content", "account"] as const) {
+      expect((await s.control(root, "override", { path: splashPath, body, times: 1 })).status).toBe(200);
+    }
+    const served = await splash();
+    expect(served.status).toBe(200);
+    expect(served.json()).toHaveLength(10_000);
+
+    const tooBig = await fetch(`${s.contentUrl}/__test/override`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: splashPath, body: "x".repeat(17 * 1024 * 1024) }),
+    });
+    expect(tooBig.status).toBe(413);
+    const form = await s.post("account", loginPath, {
+      username: demo.email,
+      password: "x".repeat(300 * 1024),
+    });
+    expect(form.status).toBe(413);
+  });
+});
+
+describe("redirect page", () => {
+  const to = "http://127.0.0.1:5173/?framed=1&x=</script>";
+  const redirect = (params: Record<string, string>) =>
+    fetch(`${s.contentUrl}/__test/redirect?${new URLSearchParams(params)}`, { redirect: "manual" });
+
+  it("sends the browser on to the address it is given, by HTTP or by script", async () => {
+    const byHttp = await redirect({ to });
+    expect(byHttp.status).toBe(302);
+    expect(byHttp.headers.get("location")).toBe(to);
+    const byScript = await redirect({ to, by: "script" });
+    expect(byScript.status).toBe(200);
+    const page = await byScript.text();
+    expect(page).toContain('location.replace("http://127.0.0.1:5173/?framed=1&x=\\u003c/script>")');
+    expect(page.match(/<\/script>/g)).toHaveLength(1);
+  });
+
+  it.each([
+    ["no address", {}],
+    ["a relative address", { to: "/elsewhere" }],
+    ["a script address", { to: "javascript:alert(1)" }],
+    ["an unknown way", { to, by: "meta" }],
+  ])("refuses %s", async (_case, params) => {
+    expect((await redirect(params)).status).toBe(400);
+  });
 });
 
 describe("recorded requests and reset", () => {
@@ -211,8 +261,19 @@ it("has no test routes unless asked for", async () => {
 it("closes at once even while an answer is being delayed", async () => {
   const other = await startTestStandIn();
   await other.control("content", "override", { path: splashPath, delayMs: 60_000 });
-  const pending = fetch(`${other.contentUrl}${splashPath}`).catch(() => "closed");
-  await new Promise((r) => setTimeout(r, 50));
+  let outcome = "pending";
+  const pending = fetch(`${other.contentUrl}${splashPath}?page=divedud-splash&secret_key=${testKey}`).then(
+    (response) => (outcome = `status ${response.status}`),
+    () => (outcome = "closed"),
+  );
+  // The request has arrived and is held by the delay.
+  await expect
+    .poll(async () => (await (await fetch(`${other.contentUrl}/__test/requests`)).json()) as unknown[])
+    .toHaveLength(1);
+  expect(outcome).toBe("pending");
+  // Closing cuts the wait short (else the test's own time limit would end it first), and the held
+  // request still gets the real answer instead of a dropped connection.
   await other.close();
   await pending;
+  expect(outcome).toBe("status 200");
 });

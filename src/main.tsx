@@ -1,6 +1,12 @@
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app/MyApp";
 import { registerServiceWorker } from "./app/pwa";
+import { isFramed } from "./platform/framing";
 
-createRoot(document.getElementById("root")!).render(<MyApp />);
-registerServiceWorker();
+if (isFramed()) {
+  // Never run inside another page: a short note instead of the app, and no storage access.
+  document.getElementById("root")!.textContent = "KAVRA XP opens on its own, not inside another page.";
+} else {
+  createRoot(document.getElementById("root")!).render(<MyApp />);
+  registerServiceWorker();
+}

@@ -5,6 +5,7 @@ import type { Made } from "./icons";
 import { root, writeText } from "./raster";
 
 const require = createRequire(import.meta.url);
+const lineWidth = 110;
 
 /** The app's font family names, each mapped to one weight of an openly licensed font. */
 const families = [
@@ -18,7 +19,10 @@ const families = [
   { family: "APMEDIUM", pkg: "manrope", font: "Manrope", weight: 500 },
 ] as const;
 
-const subsets = ["latin-ext", "latin"] as const;
+// Latin is always needed; Greek and Cyrillic (a community location is Greek) where the font has them.
+// Each file's unicode-range means a browser downloads it only when text of its script appears.
+const subsets = ["latin-ext", "latin", "greek", "cyrillic"] as const;
+const requiredSubsets: ReadonlySet<string> = new Set(["latin-ext", "latin"]);
 
 function packageDir(pkg: string): string {
   return dirname(require.resolve(`@fontsource/${pkg}/package.json`));
@@ -38,6 +42,13 @@ function unicodeRanges(pkg: string, weight: number): Map<string, string> {
   return ranges;
 }
 
+// The formatter keeps a value on the property's line when it fits, and breaks it after the colon
+// otherwise; a fresh run must leave no diff.
+function rangeRule(value: string): string {
+  const line = `  unicode-range: ${value};`;
+  return line.length <= lineWidth ? line : `  unicode-range:\n    ${value};`;
+}
+
 export async function makeFonts(): Promise<Made[]> {
   const dir = join(root, "src", "app", "fonts");
   mkdirSync(dir, { recursive: true });
@@ -53,7 +64,10 @@ export async function makeFonts(): Promise<Made[]> {
     const ranges = unicodeRanges(pkg, weight);
     for (const subset of subsets) {
       const range = ranges.get(subset);
-      if (!range) throw new Error(`@fontsource/${pkg} has no ${subset} subset at weight ${weight}`);
+      if (!range) {
+        if (!requiredSubsets.has(subset)) continue;
+        throw new Error(`@fontsource/${pkg} has no ${subset} subset at weight ${weight}`);
+      }
       const file = `${pkg}-${subset}-${weight}-normal.woff2`;
       if (!copied.has(file)) {
         const target = join(dir, file);
@@ -71,10 +85,12 @@ export async function makeFonts(): Promise<Made[]> {
         "  font-display: swap;",
         `  src: url("./${file}") format("woff2");`,
         // Laid out the way the project's formatter lays out a long value, so a fresh run leaves no diff.
-        `  unicode-range:\n    ${range
-          .split(",")
-          .map((r) => r.trim())
-          .join(", ")};`,
+        rangeRule(
+          range
+            .split(",")
+            .map((r) => r.trim())
+            .join(", "),
+        ),
         "}",
       );
     }

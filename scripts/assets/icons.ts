@@ -422,7 +422,8 @@ async function makeImages(dir: string): Promise<Made[]> {
   const background = join(dir, "background.png");
   out.push({
     path: background,
-    bytes: await writePng(background, backgroundSvg(), 540, { dither: 1 }),
+    // A soft gradient: drawn small and stretched by the screens, it looks the same at a quarter of the bytes.
+    bytes: await writePng(background, backgroundSvg(), 180, { dither: 1 }),
     origin: "drawn: soft lavender backdrop",
   });
   const gradient = join(dir, "bottom-gradient-1.png");

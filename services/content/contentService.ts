@@ -7,7 +7,7 @@ import { agentFeeds, appFeed } from "../seed/feeds";
 import { generalContent } from "../seed/generalContent";
 import { knowledgeBase } from "../seed/knowledge";
 import { placeRecord, seedPlaces } from "../seed/places";
-import { seedPrompts } from "../seed/prompts";
+import { promptCatalogue } from "../seed/prompts";
 import {
   askLanguageModel,
   completionBody,
@@ -29,6 +29,8 @@ export type ContentServiceDeps = {
   closing: AbortSignal;
   /** How many agents the directory lists; more than the seed adds made-up agents (for measurements). */
   agentCount?: number;
+  /** How many prompts the catalogue holds (generated ones after the seed); the seed's own by default. */
+  promptCount?: number;
 };
 
 /** Fills the service's address into seed data, everywhere "{{content}}" stands. */
@@ -40,6 +42,7 @@ function contentEndpoints(deps: ContentServiceDeps): Endpoint[] {
   const kb = new KnowledgeBase(knowledgeBase);
   const agents = agentRecords(deps.agentCount);
   const places = seedPlaces.map(placeRecord);
+  const prompts = promptCatalogue(deps.promptCount);
   const fill = <T>(value: T) => withAddress(value, deps.ownUrl());
   const fillText = (text: string) => text.replaceAll("{{content}}", deps.ownUrl());
 
@@ -84,9 +87,7 @@ function contentEndpoints(deps: ContentServiceDeps): Endpoint[] {
       needsKey: true,
       handle: (fields) => {
         const slug = fields.app_type;
-        return fill(
-          slug === undefined || slug === "" ? seedPrompts : seedPrompts.filter((p) => p.app_type === slug),
-        );
+        return fill(slug === undefined || slug === "" ? prompts : prompts.filter((p) => p.app_type === slug));
       },
     },
     {

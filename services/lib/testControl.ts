@@ -31,6 +31,11 @@ type ActiveOverride = Override & { left: number };
 
 const recordLimit = 5000;
 const maxDelayMs = 120_000;
+/**
+ * An override takes a far bigger body than the services do (256 KiB): it may carry a list of ten
+ * thousand items. The test control is only there when the stand-in runs for tests.
+ */
+const testControlBodyLimit = 16 * 1024 * 1024;
 
 /**
  * Test hooks of one service: answers that replace the real ones, and a record of the requests seen.
@@ -84,7 +89,7 @@ export class TestControl {
       for (const wake of this.sleepers) wake();
     });
 
-    app.post("/__test/override", async (request, reply) => {
+    app.post("/__test/override", { bodyLimit: testControlBodyLimit }, async (request, reply) => {
       const parsed = parseOverride(request.body);
       if (typeof parsed === "string") return sendJson(reply, parsed, 400);
       this.overrides.unshift({ ...parsed, left: parsed.times ?? Number.POSITIVE_INFINITY });
@@ -95,6 +100,16 @@ export class TestControl {
       return sendJson(reply, "reset");
     });
     app.get("/__test/requests", async (_request, reply) => sendJson(reply, this.requests));
+    app.get("/__test/redirect", async (request, reply) => {
+      const { to, by } = fieldsOf(request);
+      if (!isWebAddress(to)) return sendJson(reply, "to must be an http: or https: address", 400);
+      if (by === undefined) return reply.redirect(to, 302);
+      if (by !== "script") return sendJson(reply, 'by must be "script" when given', 400);
+      return reply
+        .type("text/html; charset=utf-8")
+        .header("cache-control", "no-store")
+        .send(scriptRedirect(to));
+    });
   }
 
   /** The newest override that fits the request, counted as used. */
@@ -148,6 +163,19 @@ function answer(reply: FastifyReply, override: Override): void {
   reply.hijack();
   reply.raw.writeHead(override.status ?? 200, headers);
   reply.raw.end(bytes);
+}
+
+function isWebAddress(text: string | undefined): text is string {
+  if (text === undefined || !URL.canParse(text)) return false;
+  const { protocol } = new URL(text);
+  return protocol === "http:" || protocol === "https:";
+}
+
+/** A page that moves itself on to `to` once it runs: a new navigation, not an HTTP redirect. */
+function scriptRedirect(to: string): string {
+  const target = JSON.stringify(to).replaceAll("<", "\\u003c");
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Moving on</title></head>
+<body><p>Moving on…</p><script>location.replace(${target});</script></body></html>`;
 }
 
 /** Checks a requested override; gives the reason as text when it is unusable. */

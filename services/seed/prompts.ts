@@ -95,6 +95,28 @@ const generalPrompts: readonly (readonly [title: string, question: string, topic
   ["Citizenship &amp; a second passport", "How long until I can apply for citizenship?", "citizenship"],
   ["What members get", "What does KAVRA XP membership include?", "kavra-membership"],
   ["Phone &amp; internet", "How do I get a phone number and home internet?", "internet-mobile"],
+  ["Staying for good", "When can I apply for permanent residency?", "permanent-residency"],
+  ["Doctors who speak English", "How do I find an English-speaking doctor?", "pharmacy-doctors"],
+  ["What agents do for you", "What do community agents do?", "agents-services"],
+  ["Book a consultation", "How do I book a consultation with an agent?", "book-agent"],
+  [
+    "Everything to settle before and after you move: permits, tax numbers, bank accounts, schools, " +
+      "doctors, phone &amp; internet, a place to rent and the first ninety days in your new home town, " +
+      "step by step with the community&#8217;s agents",
+    "What should I do in my first week after arriving?",
+    "relocation-checklist",
+  ],
+  ["Study abroad", "How do I get a student visa?", "student-visa"],
+  ["Jobs &amp; work permits", "Can I work with a residence permit?", "work-permit"],
+  ["Letting your home", "Can I rent out my property short-term?", "short-term-rentals"],
+  ["Residence by investment", "How does the golden visa investment route work?", "golden-visa"],
+  ["Borrowing to buy", "Can foreigners get a mortgage?", "mortgage"],
+  [
+    "Family &#8217;n&#8217; friends visiting",
+    "How long can family &amp; friends stay without a visa?",
+    "schengen-stay",
+  ],
+  ["Cars &amp; licences", "Can I drive here with my own licence?", "driving-licence"],
 ];
 
 const placeName = (agent: SeedAgent) =>
@@ -153,3 +175,28 @@ function buildPrompts(): PromptRecord[] {
 }
 
 export const seedPrompts: readonly PromptRecord[] = buildPrompts();
+
+/**
+ * The whole catalogue: the seed, or, for benchmarks, the seed followed by generated general prompts
+ * (numbered variants of the seed's) up to `count` prompts.
+ */
+export function promptCatalogue(count = seedPrompts.length): readonly PromptRecord[] {
+  if (count <= seedPrompts.length) return seedPrompts;
+  const prompts = [...seedPrompts];
+  let id = Math.max(...seedPrompts.map((p) => p.prompt_id)) + 1;
+  for (let n = 0; prompts.length < count; n += 1) {
+    const model = seedPrompts[n % seedPrompts.length] as PromptRecord;
+    prompts.push({
+      ...model,
+      prompt_id: id,
+      prompt_title: `${model.prompt_title} (${Math.floor(n / seedPrompts.length) + 2})`,
+      image: media.prompt(prompts.length + 1),
+      date: dateOf(id - 300),
+      author: "KAVRA XP",
+      permalink: "{{content}}/sites/members/",
+      app_type: "",
+    });
+    id += 1;
+  }
+  return prompts;
+}

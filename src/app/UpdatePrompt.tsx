@@ -1,14 +1,22 @@
 import { createRoot } from "react-dom/client";
 import { Fonts, font } from "../ui/appColors";
 
+type Actions = {
+  /** Switches to the new version: the page reloads once it has taken over, the bar stays till then. */
+  onReload: () => void;
+  /** The member chose to stay on this version for now. */
+  onDismiss: () => void;
+};
+
 /** A small bar at the bottom offering to load the new version of the app. */
-export function showUpdatePrompt(onReload: () => void): void {
+export function showUpdatePrompt({ onReload, onDismiss }: Actions): void {
   const host = document.createElement("div");
   document.body.append(host);
   const root = createRoot(host);
   const dismiss = () => {
     root.unmount();
     host.remove();
+    onDismiss();
   };
   root.render(
     <div className="update-prompt" role="status">

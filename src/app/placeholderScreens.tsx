@@ -6,7 +6,7 @@ const MainPlaceholder = lazy(() => import("./MainPlaceholder").then((m) => ({ de
 const BackPlaceholder = lazy(() => import("./MainPlaceholder").then((m) => ({ default: m.BackPlaceholder })));
 
 /** Screens of areas that later releases bring; each placeholder says what it stands for. */
-export const placeholderScreens: Partial<ScreenCatalog> = {
+export const placeholderScreens = {
   ExploreMain: () => (
     <MainPlaceholder
       title="EXPLORE"
@@ -15,14 +15,4 @@ export const placeholderScreens: Partial<ScreenCatalog> = {
       standsFor="the explore feed of looping videos and pictures"
     />
   ),
-  DiscoverMain: () => (
-    <MainPlaceholder
-      title="DISCOVER"
-      selectedOption="Discover"
-      host="DiscoverMain"
-      standsFor="the discover screen of ready-made prompts"
-    />
-  ),
-  QRCodeScanner: () => <BackPlaceholder title="SCAN QR CODE" standsFor="the camera QR code scanner" />,
-  CommunityMap: () => <BackPlaceholder title="MAP" standsFor="the community map of agents" />,
-};
+} satisfies Partial<ScreenCatalog>;

@@ -1,14 +1,55 @@
 // The service worker keeps the app shell and pictures for offline starts. A new version waits until the
 // member agrees to reload, so a form being filled in is never lost to an update.
 
+/** How often an open app asks whether a new version has been published. */
+const updateCheckEveryMs = 60 * 60 * 1000;
+
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
   if (new URLSearchParams(location.search).has("no-sw")) return;
   void import("virtual:pwa-register").then(({ registerSW }) => {
+    let isPromptShown = false;
     const update = registerSW({
       onNeedRefresh() {
-        void import("./UpdatePrompt").then((m) => m.showUpdatePrompt(() => void update(true)));
+        if (isPromptShown) return;
+        isPromptShown = true;
+        void import("./UpdatePrompt").then((m) =>
+          m.showUpdatePrompt({
+            onReload: () => {
+              // The page that first installed the worker counts as no update to the register helper,
+              // which then never reloads: the reload follows the new worker taking over instead.
+              navigator.serviceWorker.addEventListener("controllerchange", () => location.reload(), {
+                once: true,
+              });
+              void update();
+            },
+            onDismiss: () => {
+              isPromptShown = false;
+            },
+          }),
+        );
+      },
+      onNeedReload() {
+        // The prompt reloads when the new worker takes over; one reload is enough.
+      },
+      onRegisteredSW(_url, registration) {
+        if (registration !== undefined) checkForUpdates(registration);
       },
     });
+  });
+}
+
+/**
+ * The browser looks for a new worker only when a page is opened. An app left open, or brought back
+ * from the background, asks on its own.
+ */
+function checkForUpdates(registration: ServiceWorkerRegistration): void {
+  const check = () => {
+    if (!navigator.onLine || registration.installing) return;
+    registration.update().catch(() => undefined);
+  };
+  setInterval(check, updateCheckEveryMs);
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "visible") check();
   });
 }

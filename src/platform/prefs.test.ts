@@ -139,6 +139,41 @@ describe("LocalPrefs with a full storage", () => {
     expect(new LocalPrefs(storage).getString("address")).toBeUndefined();
   });
 
+  it("writes several member keys whole, making room by dropping the cached lists", async () => {
+    const storage = new TightStorage(120);
+    const prefs = new LocalPrefs(storage);
+    await prefs.setString("communityList", "c".repeat(100));
+
+    await expect(
+      prefs.setStrings({ userId: "101", displayName: "Ava Morgan", email: "a@x.example" }),
+    ).resolves.toBe(true);
+
+    const reopened = new LocalPrefs(storage);
+    expect([
+      reopened.getString("userId"),
+      reopened.getString("displayName"),
+      reopened.getString("email"),
+    ]).toEqual(["101", "Ava Morgan", "a@x.example"]);
+    expect(reopened.getString("communityList")).toBeUndefined();
+  });
+
+  it("keeps none of the member keys, in storage or memory, when storage refuses one of them", async () => {
+    const storage = new TightStorage(40);
+    const prefs = new LocalPrefs(storage);
+    await prefs.setString("displayName", "Old Name");
+
+    await expect(
+      prefs.setStrings({ userId: "101", displayName: "Ava Morgan", address: "x".repeat(60) }),
+    ).resolves.toBe(false);
+
+    expect(prefs.getString("userId")).toBeUndefined();
+    expect(prefs.getString("displayName")).toBe("Old Name");
+    const reopened = new LocalPrefs(storage);
+    expect(reopened.getString("userId")).toBeUndefined();
+    expect(reopened.getString("displayName")).toBe("Old Name");
+    expect(reopened.getString("address")).toBeUndefined();
+  });
+
   it("runs on memory alone when there is no storage at all", async () => {
     const prefs = new LocalPrefs(undefined);
     await prefs.setBool("onboardingSeen", true);

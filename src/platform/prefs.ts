@@ -1,5 +1,6 @@
 // LocalPrefs: the device's small key-value store. Every key is loaded once into memory; reads are
 // synchronous from memory; writes change memory at once and reach storage asynchronously.
+import { isFramed } from "./framing";
 
 const keyTypes = {
   onboardingSeen: "boolean",
@@ -62,9 +63,67 @@ export class LocalPrefs {
     return this.persist(key, undefined);
   }
 
+  /**
+   * Writes several text keys as one unit: either all of them reach storage (after dropping the cached
+   * lists if storage is full) or none does, and memory and storage keep what they held before.
+   * Resolves false when the unit was refused. Without a storage, memory alone holds them.
+   */
+  setStrings(entries: Partial<Record<TextKey, string>>): Promise<boolean> {
+    const keys = Object.keys(entries) as TextKey[];
+    const previous = new Map(keys.map((key) => [key, this.values.get(key)] as const));
+    for (const key of keys) this.values.set(key, entries[key]!);
+    const write = this.pending.then(() => {
+      const storage = this.storage;
+      if (!storage) return true;
+      const stored = new Map(keys.map((key) => [key, this.rawStored(key)] as const));
+      const writeAll = () => {
+        for (const key of keys) storage.setItem(storagePrefix + key, JSON.stringify(entries[key]));
+      };
+      try {
+        writeAll();
+        return true;
+      } catch {
+        for (const listKey of cachedListKeys) {
+          this.safeRemove(storagePrefix + listKey);
+          this.values.delete(listKey);
+        }
+      }
+      try {
+        writeAll();
+        console.warn("LocalPrefs: storage was full; cached lists dropped to make room");
+        return true;
+      } catch (error) {
+        console.warn("LocalPrefs: storage refused the member keys; nothing of them was kept:", error);
+        for (const [key, raw] of stored) {
+          try {
+            if (raw === null) storage.removeItem(storagePrefix + key);
+            else storage.setItem(storagePrefix + key, raw);
+          } catch {
+            this.safeRemove(storagePrefix + key);
+          }
+        }
+        for (const [key, value] of previous) {
+          if (value === undefined) this.values.delete(key);
+          else this.values.set(key, value);
+        }
+        return false;
+      }
+    });
+    this.pending = write.then(() => undefined);
+    return write;
+  }
+
   /** Resolves when every write started so far has reached storage. */
   flush(): Promise<void> {
     return this.pending;
+  }
+
+  private rawStored(key: PrefKey): string | null {
+    try {
+      return this.storage?.getItem(storagePrefix + key) ?? null;
+    } catch {
+      return null;
+    }
   }
 
   // Stored data of the wrong type, or that cannot be read at all, counts as absent.
@@ -141,7 +200,8 @@ let shared: LocalPrefs | undefined;
 
 function browserStorage(): PrefsStorage | undefined {
   try {
-    return typeof window === "undefined" ? undefined : window.localStorage;
+    // Inside another page's frame the member's keys stay out of reach.
+    return typeof window === "undefined" || isFramed() ? undefined : window.localStorage;
   } catch {
     // Storage can be blocked entirely (privacy settings); the app then runs on memory alone.
     return undefined;

@@ -39,31 +39,50 @@ export type ControllerClass<C extends Controller> = new (...args: any[]) => C;
 type Entry = { instance: Controller; ownerId: number };
 
 /**
- * Controllers registered by type. A route owns the controllers it registered; they are disposed
- * (onClose) when that route leaves the navigation stack. A screen that finds its type already
- * registered reuses that instance.
+ * Tells apart instances of one controller type. Absent for a controller that screens share (one per
+ * type); a screen that can stand on the stack twice passes its route id, so each keeps its own.
+ */
+export type ControllerKey = string | number;
+
+/**
+ * Controllers registered by type (and key). A route owns the controllers it registered; they are
+ * disposed (onClose) when that route leaves the navigation stack. A screen that finds its type (and
+ * key) already registered reuses that instance.
  */
 export class ControllerRegistry {
-  private readonly entries = new Map<ControllerClass<Controller>, Entry>();
+  private readonly entries = new Map<ControllerClass<Controller>, Map<ControllerKey | undefined, Entry>>();
 
-  put<C extends Controller>(type: ControllerClass<C>, ownerId: number, create: () => C): C {
-    const existing = this.entries.get(type);
+  put<C extends Controller>(
+    type: ControllerClass<C>,
+    ownerId: number,
+    create: () => C,
+    key?: ControllerKey,
+  ): C {
+    const existing = this.entries.get(type)?.get(key);
     if (existing) return existing.instance as C;
     const instance = create();
-    this.entries.set(type, { instance, ownerId });
+    let ofType = this.entries.get(type);
+    if (!ofType) {
+      ofType = new Map();
+      this.entries.set(type, ofType);
+    }
+    ofType.set(key, { instance, ownerId });
     instance.onInit();
     return instance;
   }
 
-  find<C extends Controller>(type: ControllerClass<C>): C | undefined {
-    return this.entries.get(type)?.instance as C | undefined;
+  find<C extends Controller>(type: ControllerClass<C>, key?: ControllerKey): C | undefined {
+    return this.entries.get(type)?.get(key)?.instance as C | undefined;
   }
 
   disposeOwnedBy(ownerId: number): void {
-    for (const [type, entry] of [...this.entries]) {
-      if (entry.ownerId !== ownerId) continue;
-      this.entries.delete(type);
-      entry.instance.onClose();
+    for (const [type, ofType] of [...this.entries]) {
+      for (const [key, entry] of [...ofType]) {
+        if (entry.ownerId !== ownerId) continue;
+        ofType.delete(key);
+        if (ofType.size === 0) this.entries.delete(type);
+        entry.instance.onClose();
+      }
     }
   }
 }
@@ -78,7 +97,7 @@ export function useOnce<T>(create: () => T): T {
 
 /**
  * Starts a screen's work once, when it is first shown. Cleanup belongs to the route's life signal
- * (`useRoute().signal`), so a result that arrives after the screen has gone is dropped.
+ * (`useRoute().life.signal`), so a result that arrives after the screen has gone is dropped.
  */
 export function useFirstShown(effect: () => void): void {
   const [state] = useState(() => ({ started: false }));

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { AssetIcon } from "../ui/AssetIcon";
-import { AppColors, Fonts, font } from "../ui/appColors";
+import { AppColors } from "../ui/appColors";
 import { NetImage } from "../ui/NetImage";
 import type { PageKind } from "./bottomNavTable";
 import "./bottomNavbar.css";
@@ -12,8 +12,6 @@ type Props = {
   centreImage: string;
   pageKind?: PageKind;
 };
-
-const darkGrey = "#212121";
 
 /** The three-item bar of the main screens: explore, the assistant (centre picture), discover. */
 export function BottomNavbar({ onItemTapped, selectedIndex, centreImage, pageKind }: Props) {
@@ -27,10 +25,9 @@ export function BottomNavbar({ onItemTapped, selectedIndex, centreImage, pageKin
     onItemTapped(i);
     setShown((s) => ({ ...s, index: i }));
   };
-  const labelStyle = (isSelected: boolean) => ({
-    ...font(Fonts.regular, 12),
-    color: isSelected && !isQuiet ? "#000000" : darkGrey,
-  });
+  // The home and agent pages show every label in the quiet colour, whichever is selected.
+  const labelClass = (isSelected: boolean) =>
+    `bottom-navbar__label${isSelected && !isQuiet ? " bottom-navbar__label--selected" : ""}`;
 
   return (
     <nav
@@ -49,7 +46,7 @@ export function BottomNavbar({ onItemTapped, selectedIndex, centreImage, pageKin
           src={index === 0 && !isQuiet ? "assets/icons/explore-b-s.png" : "assets/icons/explore-b-us.png"}
           width={24}
         />
-        <span style={labelStyle(index === 0)}>Explore</span>
+        <span className={labelClass(index === 0)}>Explore</span>
       </button>
       <button
         type="button"
@@ -67,7 +64,7 @@ export function BottomNavbar({ onItemTapped, selectedIndex, centreImage, pageKin
         ) : (
           <AssetIcon src={centreImage} width={44} />
         )}
-        <span style={labelStyle(index === 1)} />
+        <span className={labelClass(index === 1)} />
       </button>
       <button
         type="button"
@@ -81,7 +78,7 @@ export function BottomNavbar({ onItemTapped, selectedIndex, centreImage, pageKin
         ) : (
           <AssetIcon src="assets/icons/discover-b-1-us.png" width={24} tint="#000000" />
         )}
-        <span style={labelStyle(index === 2)}>Discover</span>
+        <span className={labelClass(index === 2)}>Discover</span>
       </button>
     </nav>
   );

@@ -1,10 +1,10 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { NavigatorView } from "../platform/navigation/NavigatorView";
-import { AppNavigator } from "../platform/navigation/navigator";
+import type { AppNavigator } from "../platform/navigation/navigator";
 import { provideScreens, type ScreenCatalog } from "../platform/navigation/screens";
 import { resetPrefsForTests } from "../platform/prefs";
+import { renderStack } from "../testing/renderStack";
 import { HomeAppBar } from "./appBars";
 import { MainScaffold } from "./MainScaffold";
 
@@ -44,9 +44,7 @@ async function openDrawer(selectedOption: string, prefs: Record<string, string> 
     setItem: (k, v) => void storage.set(k, v),
     removeItem: (k) => void storage.delete(k),
   });
-  const navigator = new AppNavigator({ isReducedMotion: () => true });
-  void navigator.push(<Host selectedOption={selectedOption} />);
-  render(<NavigatorView navigator={navigator} />);
+  const { navigator } = renderStack(<Host selectedOption={selectedOption} />);
   const user = userEvent.setup();
   await user.click(screen.getByRole("button", { name: "Menu" }));
   const nav = await screen.findByRole("navigation", { name: "Main menu" });

@@ -1,9 +1,9 @@
 import { Drawer } from "@base-ui/react/drawer";
 import { type ReactNode, useEffect, useState } from "react";
+import { loginNavigator, memberState } from "../member";
 import { useNavigator } from "../platform/navigation/routeContext";
 import { openPrefs } from "../platform/prefs";
 import { AssetIcon } from "../ui/AssetIcon";
-import { Fonts, font } from "../ui/appColors";
 import { loginSignupButton } from "../ui/formElements";
 import { type DrawerEntry, type DrawerSubEntry, drawerSubtitle, visibleEntries } from "./drawerEntries";
 import "./drawer.css";
@@ -12,6 +12,9 @@ type Props = { selectedOption: string; isOpen: boolean; onOpenChange: (isOpen: b
 
 const grey = "#9E9E9E";
 const white = "#FFFFFF";
+
+/** An entry's label: grey, or white when it is the current screen's. */
+const labelClass = (isCurrent: boolean) => `drawer__label${isCurrent ? " drawer__label--current" : ""}`;
 
 /** The side drawer of a main screen: every area of the app, and sign-in while nobody is signed in. */
 export function DrawerAppBar({ selectedOption, isOpen, onOpenChange }: Props) {
@@ -66,7 +69,7 @@ function useDarkStatusBar(isOpen: boolean): void {
 }
 
 async function readUserId(): Promise<string> {
-  return openPrefs().getString("userId") ?? "";
+  return memberState.read("userId") ?? "";
 }
 
 async function readSplashContent(): Promise<unknown[] | undefined> {
@@ -133,9 +136,7 @@ function DrawerContents({ selectedOption, isOpen, close }: ContentsProps) {
           alt="KAVRA XP"
           className="drawer__logo"
         />
-        <p className="drawer__subtitle" style={font(Fonts.emphasisBook, 14, 1.4)}>
-          {drawerSubtitle(splashContent)}
-        </p>
+        <p className="drawer__subtitle">{drawerSubtitle(splashContent)}</p>
         <ul className="drawer__entries">
           {visibleEntries(isSignedIn).map((entry) => {
             const isCurrent = entry.currentFor.includes(selectedOption);
@@ -172,7 +173,9 @@ function DrawerContents({ selectedOption, isOpen, close }: ContentsProps) {
           })}
         </ul>
       </div>
-      {!isSignedIn && <div className="drawer__strip">{loginSignupButton()}</div>}
+      {!isSignedIn && (
+        <div className="drawer__strip">{loginSignupButton(() => void loginNavigator(navigator))}</div>
+      )}
     </nav>
   );
 }
@@ -200,7 +203,7 @@ function sideNavOptions(
       onClick={onTap}
     >
       <span className="drawer__icon">{icon}</span>
-      <span style={{ ...font(Fonts.regular, 16), color: isCurrent ? white : grey }}>{label}</span>
+      <span className={labelClass(isCurrent)}>{label}</span>
     </button>
   );
 }
@@ -214,7 +217,6 @@ function sideSubOption(selectedOption: string, sub: DrawerSubEntry, onTap: () =>
       className="drawer__sub-entry"
       aria-current={isCurrent ? "page" : undefined}
       onClick={onTap}
-      style={{ ...font(Fonts.regular, 15), color: isCurrent ? white : grey }}
     >
       {sub.label}
     </button>
@@ -231,7 +233,6 @@ type GroupHeaderProps = {
 };
 
 function GroupHeader({ entry, isCurrent, isExpanded, onToggle, onHeader }: GroupHeaderProps) {
-  const colour = isCurrent ? white : grey;
   const arrow = (
     <svg
       className={`drawer__arrow ${isExpanded ? "drawer__arrow--open" : ""}`}
@@ -250,7 +251,7 @@ function GroupHeader({ entry, isCurrent, isExpanded, onToggle, onHeader }: Group
       />
     </svg>
   );
-  const label = <span style={{ ...font(Fonts.regular, 16), color: colour }}>{entry.label}</span>;
+  const label = <span className={labelClass(isCurrent)}>{entry.label}</span>;
   const icon = <span className="drawer__icon">{iconOf(entry, isCurrent)}</span>;
   const rowClass = `drawer__group ${isCurrent ? "drawer__entry--current" : ""}`;
   if (!onHeader) {

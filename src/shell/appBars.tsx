@@ -2,9 +2,9 @@ import type { ReactNode } from "react";
 import { useNavigator } from "../platform/navigation/routeContext";
 import { screens } from "../platform/navigation/screens";
 import { AssetIcon, assetUrl } from "../ui/AssetIcon";
-import { showLogoutAlert } from "../ui/alerts";
-import { AppColors, Fonts, font } from "../ui/appColors";
+import { AppColors } from "../ui/appColors";
 import { useDrawer } from "./drawerContext";
+import "./appBars.css";
 
 type BarProps = {
   background?: string;
@@ -19,7 +19,7 @@ function AppBar({ background, start, title, end, titleColour = AppColors.greyTex
   return (
     <header className="app-bar" style={{ background }}>
       {start}
-      <h1 className="app-bar__title" style={{ ...font(Fonts.bold, 16), color: titleColour }}>
+      <h1 className="app-bar__title" style={{ color: titleColour }}>
         {title}
       </h1>
       <div className="app-bar__end">{end}</div>
@@ -115,20 +115,15 @@ export function BackAppbar({ title, onBack, end }: BackAppbarProps) {
   );
 }
 
-export function ProfileAPPBAR() {
-  const navigator = useNavigator();
+/** The profile page's bar: the menu, "PROFILE" and the sign-out button, whose action the page gives. */
+export function ProfileAPPBAR({ onSignOut }: { onSignOut: () => void }) {
   return (
     <AppBar
       background="transparent"
       start={<MenuButton />}
       title="PROFILE"
       end={
-        <button
-          type="button"
-          className="icon-button"
-          aria-label="Sign out"
-          onClick={() => showLogoutAlert(navigator)}
-        >
+        <button type="button" className="icon-button" aria-label="Sign out" onClick={onSignOut}>
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <path
               d="M12 3v8M7.05 6.05a7.5 7.5 0 1 0 9.9 0"

@@ -1,9 +1,8 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { NavigatorView } from "../platform/navigation/NavigatorView";
-import { AppNavigator } from "../platform/navigation/navigator";
 import { provideScreens, type ScreenCatalog } from "../platform/navigation/screens";
+import { renderStack } from "../testing/renderStack";
 import type { BottomNavHost } from "./bottomNavTable";
 import { BottomNavHostBar } from "./useBottomNavHost";
 
@@ -24,11 +23,9 @@ const agent = { imageUrl: "https://c.example/ava.png", name: "Ava Morgan" };
 const items = ["Explore", "Ask Kavra AI", "Discover"] as const;
 
 function setup(host: BottomNavHost) {
-  const navigator = new AppNavigator({ isReducedMotion: () => true });
-  void navigator.push(
+  const { navigator } = renderStack(
     <BottomNavHostBar screen={host} agent={host === "ArtistDetails" ? agent : undefined} />,
   );
-  render(<NavigatorView navigator={navigator} />);
   const selected = () =>
     items.findIndex((name) => screen.getByRole("button", { name }).hasAttribute("aria-current"));
   const pushed = () =>

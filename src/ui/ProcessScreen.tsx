@@ -3,25 +3,66 @@ import { useFirstShown } from "../platform/registry";
 import { AppColors } from "./appColors";
 import { CustomProgressIndicator } from "./CustomProgressIndicator";
 
+/** How long a process screen's work may take before it counts as failed (when it says what to show then). */
+export const processDeadlineMs = 20_000;
+
+/** The failure a process screen reports when its work has not finished in time. */
+export class ProcessTimeout extends Error {
+  constructor() {
+    super(`No answer within ${processDeadlineMs / 1000} s`);
+    this.name = "ProcessTimeout";
+  }
+}
+
 type Props = {
-  /** The screen's work, started once when it is first shown; `signal` aborts when the screen leaves. */
+  /**
+   * The screen's work, started once when it is first shown; `signal` aborts when the screen leaves or
+   * when the work has run out of time. Work that finds it aborted drops its results.
+   */
   run: (signal: AbortSignal) => Promise<void> | void;
   label?: string;
+  /**
+   * What the user sees when the work fails in a way it does not handle itself, or has not finished
+   * within `processDeadlineMs` (its signal aborts then, and `error` is a `ProcessTimeout`). Called at
+   * most once, and never after the screen has left. Without it such a failure keeps the indicator, and
+   * there is no deadline.
+   */
+  onFailure?: (error: unknown) => void;
 };
 
 /**
  * A process screen: only a centred progress indicator while its requests run. It leaves through a
- * dialog or by replacing screens; a failure that its work does not handle keeps the indicator, and the
- * system back action returns to the screen beneath.
+ * dialog or by replacing screens; the system back action returns to the screen beneath.
  */
-export function ProcessScreen({ run, label = "Please wait" }: Props) {
+export function ProcessScreen({ run, label = "Please wait", onFailure }: Props) {
   const route = useRoute();
   useFirstShown(() => {
+    const life = route.life.signal;
+    const work = new AbortController();
+    let isDone = false;
+    const fail = (error: unknown) => {
+      if (isDone || life.aborted) return;
+      isDone = true;
+      if (onFailure) onFailure(error);
+      else console.warn(`${label}:`, error);
+    };
+    const deadline = onFailure
+      ? setTimeout(() => {
+          fail(new ProcessTimeout());
+          work.abort();
+        }, processDeadlineMs)
+      : undefined;
+    const stop = () => {
+      clearTimeout(deadline);
+      work.abort();
+    };
+    life.addEventListener("abort", stop, { once: true });
     Promise.resolve()
-      .then(() => run(route.life.signal))
-      .catch((error: unknown) => {
-        if (!route.life.signal.aborted) console.warn(`${label}:`, error);
-      });
+      .then(() => run(work.signal))
+      .then(() => {
+        isDone = true;
+      }, fail)
+      .finally(() => clearTimeout(deadline));
   });
   return (
     <main className="screen screen--centred" style={{ backgroundColor: AppColors.backgroundColor }}>

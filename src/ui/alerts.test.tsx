@@ -4,11 +4,8 @@ import type { ReactElement } from "react";
 import { NavigatorView } from "../platform/navigation/NavigatorView";
 import { AppNavigator } from "../platform/navigation/navigator";
 import { provideScreens, type ScreenCatalog } from "../platform/navigation/screens";
-import { LocalPrefs, openPrefs, resetPrefsForTests } from "../platform/prefs";
+import { resetPrefsForTests } from "../platform/prefs";
 import {
-  clearLoogedinUserData,
-  showDeleteAccountAlert,
-  showLogoutAlert,
   showProfileSuccessAlert,
   showSuccessAlert,
   showWarningAlert,
@@ -31,7 +28,6 @@ function Form() {
 const fakeScreens: Partial<ScreenCatalog> = {
   SearchatHome: () => <Named name="SearchatHome" />,
   AppProcess: () => <Named name="AppProcess" />,
-  DeleteAccountPage: (userId) => <Named name={`DeleteAccountPage ${userId}`} />,
 };
 
 beforeAll(() => {
@@ -86,13 +82,6 @@ describe("dialogs", () => {
       ["OK"],
     ],
     ["profile success", showProfileSuccessAlert, ["Congratulation", "Your profile has been updated"], ["OK"]],
-    [
-      "delete account",
-      (n: AppNavigator) => showDeleteAccountAlert(n, "42"),
-      ["Delete Account", "Are you sure you want to delete an account?"],
-      ["Cancel", "Yes"],
-    ],
-    ["logout", showLogoutAlert, ["Are you sure want to logout an account?"], ["Cancel", "Logout"]],
   ])("the %s dialog shows its texts and buttons", (_name, open, texts, buttons) => {
     const { navigator } = setup(<Named name="home" />);
     act(() => open(navigator));
@@ -151,49 +140,8 @@ describe("dialogs", () => {
     expect(navigator.systemBack()).toBe(false);
   });
 
-  it("opens the account removal for the member on Yes, and only closes on Cancel", async () => {
-    const { user, navigator } = setup(<Named name="profile" />);
-    act(() => showDeleteAccountAlert(navigator, "42"));
-    await user.click(within(dialog()).getByRole("button", { name: "Cancel" }));
-    expect(stackOf(navigator)).toEqual(["profile"]);
-
-    act(() => showDeleteAccountAlert(navigator, "42"));
-    await user.click(within(dialog()).getByRole("button", { name: "Yes" }));
-    expect(stackOf(navigator)).toEqual(["profile", "DeleteAccountPage 42"]);
-    expect(screen.queryByRole("alertdialog")).toBeNull();
-  });
-
-  it("forgets the member on Logout and puts the assistant home in the dialog's place", async () => {
-    const prefs = openPrefs();
-    const member = {
-      userId: "42",
-      displayName: "Ana Lee",
-      email: "ana@x.example",
-      jsonProfileDp: '"https:\\/\\/p.example\\/a.png"',
-      phone: "555",
-      address: "1 Main St",
-    } as const;
-    for (const [key, value] of Object.entries(member))
-      await prefs.setString(key as keyof typeof member, value);
-    await prefs.setBool("onboardingSeen", true);
-
-    const { user, navigator } = setup(<Named name="explore" />, <Named name="profile" />);
-    act(() => showLogoutAlert(navigator));
-    await user.click(within(dialog()).getByRole("button", { name: "Logout" }));
-
-    expect(stackOf(navigator)).toEqual(["explore", "profile", "SearchatHome"]);
-    const stored = new LocalPrefs(localStorage);
-    for (const key of ["userId", "displayName", "email", "jsonProfileDp"] as const) {
-      expect(stored.getString(key)).toBeUndefined();
-    }
-    expect(stored.getString("phone")).toBe("555");
-    expect(stored.getString("address")).toBe("1 Main St");
-    expect(stored.getBool("onboardingSeen")).toBe(true);
-  });
-
   it.each([
     ["OK of a success dialog", (n: AppNavigator) => showSuccessAlert(n, "Done", "Password changed"), "OK"],
-    ["Logout", showLogoutAlert, "Logout"],
   ])("takes the dialog away on %s while the next screen is still sliding in", async (_case, open, label) => {
     const user = userEvent.setup();
     const navigator = new AppNavigator({ isReducedMotion: () => false, schedule: () => {} });
@@ -203,11 +151,5 @@ describe("dialogs", () => {
     await user.click(within(dialog()).getByRole("button", { name: label }));
     expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(stackOf(navigator).at(-1)).toBe("SearchatHome");
-  });
-
-  it("completes clearing the member only once storage has the removals", async () => {
-    await openPrefs().setString("userId", "42");
-    await clearLoogedinUserData();
-    expect(new LocalPrefs(localStorage).getString("userId")).toBeUndefined();
   });
 });

@@ -3,15 +3,14 @@ import type { ReactNode } from "react";
 import type { AppNavigator } from "../platform/navigation/navigator";
 import { useNavigator, useRoute } from "../platform/navigation/routeContext";
 import { screens } from "../platform/navigation/screens";
-import { openPrefs } from "../platform/prefs";
 import { AssetIcon } from "./AssetIcon";
 import { Fonts, font } from "./appColors";
 import "./alerts.css";
 
-const red = "#E53935";
+export const alertRed = "#E53935";
 const green = "#2E9D4F";
 
-type DialogButton = {
+export type DialogButton = {
   label: string;
   fontFamily?: string;
   colour?: string;
@@ -63,10 +62,15 @@ function show(navigator: AppNavigator, dialog: ReactNode): void {
   void navigator.showDialog(dialog);
 }
 
+/** Any other alert of the same look: a title area and a row of buttons (confirmations of the features). */
+export function showAlert(navigator: AppNavigator, dialog: AlertProps): void {
+  show(navigator, <Alert {...dialog} />);
+}
+
 function WarningTitle({ message }: { message: string }) {
   return (
     <>
-      <AssetIcon src="assets/icons/warning.png" width={35} tint={red} />
+      <AssetIcon src="assets/icons/warning.png" width={35} tint={alertRed} />
       <p style={{ ...font(Fonts.regular, 14), marginTop: 15 }}>{message}</p>
     </>
   );
@@ -94,8 +98,12 @@ export function showWarningAlert(navigator: AppNavigator, message: string): void
   );
 }
 
-/** A warning that also leaves the screen beneath it: "Cancel" returns two steps. */
+/**
+ * A warning that also leaves the screen it was shown over: "Cancel" returns two steps. When that
+ * screen has left meanwhile, "Cancel" closes the dialog alone.
+ */
 export function showWarningAlertAndBack(navigator: AppNavigator, message: string): void {
+  const caller = navigator.top;
   show(
     navigator,
     <Alert
@@ -106,9 +114,8 @@ export function showWarningAlertAndBack(navigator: AppNavigator, message: string
           label: "Cancel",
           fontFamily: Fonts.openSansSemiBold,
           onPress: (id) => {
-            const below = navigator.stack.at(-2);
             navigator.remove(id);
-            if (below) navigator.remove(below.id);
+            if (caller) navigator.remove(caller.id);
           },
         },
       ]}
@@ -138,69 +145,4 @@ export function showProfileSuccessAlert(navigator: AppNavigator): void {
       buttons={[{ label: "OK", onPress: () => void navigator.replaceAll(screens.AppProcess()) }]}
     />,
   );
-}
-
-export function showDeleteAccountAlert(navigator: AppNavigator, userId: string): void {
-  show(
-    navigator,
-    <Alert
-      ariaLabel="Delete Account"
-      title={
-        <>
-          <AssetIcon src="assets/icons/trash.png" width={35} />
-          <p style={{ ...font(Fonts.bold, 15), fontWeight: 700, marginTop: 15 }}>Delete Account</p>
-          <p style={{ ...font(Fonts.regular, 13), marginTop: 5 }}>
-            Are you sure you want to delete an account?
-          </p>
-        </>
-      }
-      buttons={[
-        { label: "Cancel", onPress: (id) => navigator.remove(id) },
-        {
-          label: "Yes",
-          colour: red,
-          onPress: (id) => {
-            navigator.remove(id);
-            void navigator.push(screens.DeleteAccountPage(userId), "slideUp");
-          },
-        },
-      ]}
-    />,
-  );
-}
-
-export function showLogoutAlert(navigator: AppNavigator): void {
-  show(
-    navigator,
-    <Alert
-      ariaLabel="Logout"
-      title={
-        <p style={{ ...font(Fonts.regular, 15), marginTop: 15 }}>Are you sure want to logout an account?</p>
-      }
-      buttons={[
-        { label: "Cancel", onPress: (id) => navigator.remove(id) },
-        {
-          label: "Logout",
-          colour: red,
-          onPress: async (dialogId) => {
-            await clearLoogedinUserData();
-            // The dialog gives its place to the home screen; the screens beneath it stay.
-            if (navigator.isOnStack(dialogId))
-              void navigator.replace(screens.SearchatHome(), "platform", dialogId);
-          },
-        },
-      ]}
-    />,
-  );
-}
-
-/** Forgets the signed-in member: "userId", "displayName", "email", "jsonProfileDp", in that order. */
-export async function clearLoogedinUserData(): Promise<void> {
-  const prefs = openPrefs();
-  await Promise.all([
-    prefs.remove("userId"),
-    prefs.remove("displayName"),
-    prefs.remove("email"),
-    prefs.remove("jsonProfileDp"),
-  ]);
 }

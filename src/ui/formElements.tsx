@@ -1,9 +1,6 @@
 import { type ReactNode, useId, useState } from "react";
-import { useNavigator } from "../platform/navigation/routeContext";
 import { AssetIcon } from "./AssetIcon";
-import { showDeleteAccountAlert } from "./alerts";
 import { AppColors, Fonts, font } from "./appColors";
-import { exploreNavigator, loginNavigator, navigatorFromProfilePage } from "./navigators";
 import "./formElements.css";
 
 /** The typed text of one field, owned by its form screen. */
@@ -31,41 +28,26 @@ const keyboardInput: Record<
   text: { inputMode: "text", type: "text" },
 };
 
+export type FieldOptions = {
+  keyboardType: KeyboardType;
+  hint: string;
+  /** Hidden entry: "•" for every character (passwords). */
+  isObscured?: boolean;
+  autofill?: FieldAutofill;
+};
+
 /**
  * A labelled one-line field: the label in upper case, the field filled with the text-field colour,
  * rounded, black border only while focused. Hidden entry shows "•" for every character. No validation:
  * the form checks when its button is pressed.
  */
-export function formTextField(
-  label: string,
-  controller: TextController,
-  keyboardType: KeyboardType,
-  obscure: boolean,
-  hint: string,
-  autofill?: FieldAutofill,
-): ReactNode {
-  return (
-    <FormTextField
-      label={label}
-      controller={controller}
-      keyboardType={keyboardType}
-      obscure={obscure}
-      hint={hint}
-      autofill={autofill}
-    />
-  );
+export function formTextField(label: string, controller: TextController, options: FieldOptions): ReactNode {
+  return <FormTextField label={label} controller={controller} {...options} />;
 }
 
-type FieldProps = {
-  label: string;
-  controller: TextController;
-  keyboardType: KeyboardType;
-  obscure: boolean;
-  hint: string;
-  autofill?: FieldAutofill;
-};
+type FieldProps = FieldOptions & { label: string; controller: TextController };
 
-function FormTextField({ label, controller, keyboardType, obscure, hint, autofill }: FieldProps) {
+function FormTextField({ label, controller, keyboardType, isObscured = false, hint, autofill }: FieldProps) {
   const id = useId();
   const input = keyboardInput[keyboardType];
   return (
@@ -76,8 +58,8 @@ function FormTextField({ label, controller, keyboardType, obscure, hint, autofil
       <input
         id={id}
         className="form-field__input"
-        type={obscure ? "password" : input.type}
-        inputMode={obscure ? undefined : input.inputMode}
+        type={isObscured ? "password" : input.type}
+        inputMode={isObscured ? undefined : input.inputMode}
         autoComplete={autofill ?? "off"}
         // An e-mail address is never capitalised, whatever keyboard the form asks for.
         autoCapitalize={
@@ -143,19 +125,10 @@ export function DarkButton({ label, onPress }: { label: string; onPress: () => v
   );
 }
 
-/** One entry of the profile page. "Delete Account" asks first; the others open their screen. */
-export function profileTabs(userId: string, label: string, icon: ReactNode): ReactNode {
-  return <ProfileTab key={label} userId={userId} label={label} icon={icon} />;
-}
-
-function ProfileTab({ userId, label, icon }: { userId: string; label: string; icon: ReactNode }) {
-  const navigator = useNavigator();
-  const onPress = () => {
-    if (label === "Delete Account") showDeleteAccountAlert(navigator, userId);
-    else navigatorFromProfilePage(navigator, label, userId);
-  };
+/** One entry of the profile page: its icon and label, one tap target. */
+export function profileTabs(label: string, icon: ReactNode, onPress: () => void): ReactNode {
   return (
-    <button type="button" className="profile-tab" onClick={onPress}>
+    <button key={label} type="button" className="profile-tab" onClick={onPress}>
       <span className="profile-tab__icon" aria-hidden="true">
         {icon}
       </span>
@@ -174,22 +147,21 @@ export function profilePageSideHeading(text: string): ReactNode {
 }
 
 /** The onboarding's black "LOGIN / SIGNUP" button. */
-export function onboardingButton(): ReactNode {
-  return <LoginButton variant="dark" />;
+export function onboardingButton(onPress: () => void): ReactNode {
+  return <LoginButton variant="dark" onPress={onPress} />;
 }
 
 /** The drawer's white "LOGIN / SIGNUP" button. */
-export function loginSignupButton(): ReactNode {
-  return <LoginButton variant="light" />;
+export function loginSignupButton(onPress: () => void): ReactNode {
+  return <LoginButton variant="light" onPress={onPress} />;
 }
 
-function LoginButton({ variant }: { variant: "dark" | "light" }) {
-  const navigator = useNavigator();
+function LoginButton({ variant, onPress }: { variant: "dark" | "light"; onPress: () => void }) {
   return (
     <button
       type="button"
       className={`login-button login-button--${variant}`}
-      onClick={() => void loginNavigator(navigator)}
+      onClick={onPress}
       style={font(Fonts.bold, 15)}
     >
       LOGIN / SIGNUP
@@ -198,19 +170,9 @@ function LoginButton({ variant }: { variant: "dark" | "light" }) {
 }
 
 /** The onboarding's frosted "Explore First" button. */
-export function exploreButton(callerId?: number): ReactNode {
-  return <ExploreButton callerId={callerId} />;
-}
-
-function ExploreButton({ callerId }: { callerId?: number }) {
-  const navigator = useNavigator();
+export function exploreButton(onPress: () => void): ReactNode {
   return (
-    <button
-      type="button"
-      className="explore-button"
-      onClick={() => void exploreNavigator(navigator, callerId)}
-      style={font(Fonts.bold, 15)}
-    >
+    <button type="button" className="explore-button" onClick={onPress} style={font(Fonts.bold, 15)}>
       Explore First
     </button>
   );

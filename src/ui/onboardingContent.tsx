@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { htmlText, parseHtml } from "../platform/html";
 import { assetUrl } from "./AssetIcon";
 import { Fonts, font } from "./appColors";
 import { NetImage } from "./NetImage";
@@ -12,13 +13,10 @@ export type HeadingRun = { text: string; isEmphasis: boolean };
  * contents.
  */
 export function headingRuns(heading: string): HeadingRun[] {
-  const doc = new DOMParser().parseFromString(heading, "text/html");
   const runs: HeadingRun[] = [];
-  for (const node of Array.from(doc.body.childNodes)) {
-    if (node.nodeType === Node.TEXT_NODE) runs.push({ text: node.textContent ?? "", isEmphasis: false });
-    else if (node.nodeType === Node.ELEMENT_NODE && node.nodeName === "SPAN") {
-      runs.push({ text: node.textContent ?? "", isEmphasis: true });
-    }
+  for (const node of parseHtml(heading)) {
+    if (node.kind === "text") runs.push({ text: node.text, isEmphasis: false });
+    else if (node.name === "span") runs.push({ text: htmlText(node.children), isEmphasis: true });
   }
   return runs;
 }

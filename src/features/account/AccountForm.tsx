@@ -3,7 +3,7 @@ import { useNavigator } from "../../platform/navigation/routeContext";
 import { BackAppbar } from "../../shell/appBars";
 import { showWarningAlert } from "../../ui/alerts";
 import { AppColors, Fonts, font } from "../../ui/appColors";
-import { buttonText, formLogoAndHeading } from "../../ui/formElements";
+import { buttonText, formLogoAndHeading, formTextField, type TextController } from "../../ui/formElements";
 import "./accountForm.css";
 
 type Props = {
@@ -77,4 +77,22 @@ export function SwitchFormLink({ lead, link, onPress }: { lead: string; link: st
 /** Two fields side by side, of equal width. */
 export function FieldRow({ children }: { children: ReactNode }) {
   return <div className="account-form__row">{children}</div>;
+}
+
+/** First and last name side by side, as registration and the profile edit ask for them. */
+export function NameFields({ firstName, lastName }: { firstName: TextController; lastName: TextController }) {
+  return (
+    <FieldRow>
+      {formTextField("First Name", firstName, {
+        keyboardType: "name",
+        hint: "Your first name",
+        autofill: "given-name",
+      })}
+      {formTextField("last name", lastName, {
+        keyboardType: "name",
+        hint: "Your last name",
+        autofill: "family-name",
+      })}
+    </FieldRow>
+  );
 }

@@ -1,3 +1,4 @@
+import { memberState } from "../../member";
 import { errorText } from "../../platform/http";
 import { useNavigator } from "../../platform/navigation/routeContext";
 import { screens } from "../../platform/navigation/screens";
@@ -9,7 +10,7 @@ import { ProfilePicture } from "./profilePicture";
 /** Forgets the cached lists, reloads the signed-in member's profile and picture, opens the explore feed. */
 export async function getUserId(signal: AbortSignal): Promise<void> {
   const prefs = openPrefs();
-  const userId = prefs.getString("userId");
+  const userId = memberState.read("userId");
   void prefs.remove("discoveryListItems");
   void prefs.remove("communityList");
   if (userId === undefined) return;
@@ -27,13 +28,16 @@ export async function getUserId(signal: AbortSignal): Promise<void> {
 /** The start-up process, after the splash, "Explore First" and a profile update. */
 export function AppProcess() {
   const navigator = useNavigator();
+  const openExplore = () => void navigator.replaceAll(screens.ExploreMain());
   return (
     <ProcessScreen
       label="Starting"
       run={async (signal) => {
         await getUserId(signal);
-        if (!signal.aborted) void navigator.replaceAll(screens.ExploreMain());
+        if (!signal.aborted) openExplore();
       }}
+      // A refresh with no answer in time is given up like a failed one: the stored member stays.
+      onFailure={openExplore}
     />
   );
 }

@@ -2,11 +2,13 @@ import { useNavigator } from "../../platform/navigation/routeContext";
 import { formTextField, useTextController } from "../../ui/formElements";
 import { AccountForm } from "./AccountForm";
 import { changePasswordProblem } from "./formChecks";
+import { useMemberRoute } from "./memberRoutes";
 import { UpdatePasswordProcess } from "./UpdatePasswordProcess";
 
 /** Replaces the password: the current one, then the new one twice. */
 export function ChangePasswordScreen({ userId }: { userId: string }) {
   const navigator = useNavigator();
+  useMemberRoute();
   const current = useTextController();
   const next = useTextController();
   const confirmation = useTextController();
@@ -25,23 +27,24 @@ export function ChangePasswordScreen({ userId }: { userId: string }) {
         )
       }
     >
-      {formTextField(
-        "CURRENT PASSWORD",
-        current,
-        "text",
-        true,
-        "Enter you current password",
-        "current-password",
-      )}
-      {formTextField("NEW PASSWORD", next, "text", true, "Set your new password", "new-password")}
-      {formTextField(
-        "CONFIRM PASSWORD",
-        confirmation,
-        "text",
-        true,
-        "Re-enter your new password",
-        "new-password",
-      )}
+      {formTextField("CURRENT PASSWORD", current, {
+        keyboardType: "text",
+        isObscured: true,
+        hint: "Enter you current password",
+        autofill: "current-password",
+      })}
+      {formTextField("NEW PASSWORD", next, {
+        keyboardType: "text",
+        isObscured: true,
+        hint: "Set your new password",
+        autofill: "new-password",
+      })}
+      {formTextField("CONFIRM PASSWORD", confirmation, {
+        keyboardType: "text",
+        isObscured: true,
+        hint: "Re-enter your new password",
+        autofill: "new-password",
+      })}
     </AccountForm>
   );
 }

@@ -4,10 +4,12 @@ import { formTextField, useTextController } from "../../ui/formElements";
 import { AccountForm, FormNote } from "./AccountForm";
 import { DeleteAccountProcess } from "./DeleteAccountProcess";
 import { deleteAccountProblem } from "./formChecks";
+import { useMemberRoute } from "./memberRoutes";
 
 /** Removes the account after the member confirms the e-mail address and password once more. */
 export function DeleteAccountPage({ userId }: { userId: string }) {
   const navigator = useNavigator();
+  useMemberRoute();
   const email = useTextController();
   const password = useTextController();
   return (
@@ -26,8 +28,17 @@ export function DeleteAccountPage({ userId }: { userId: string }) {
       <FormNote family={Fonts.poppins}>
         {"Once you can delete an account you are\nunable to use this account again."}
       </FormNote>
-      {formTextField("YOUR EMAIL", email, "email", false, "Your email address", "email")}
-      {formTextField("PASSWORD", password, "text", true, "Enter your password", "current-password")}
+      {formTextField("YOUR EMAIL", email, {
+        keyboardType: "email",
+        hint: "Your email address",
+        autofill: "email",
+      })}
+      {formTextField("PASSWORD", password, {
+        keyboardType: "text",
+        isObscured: true,
+        hint: "Enter your password",
+        autofill: "current-password",
+      })}
     </AccountForm>
   );
 }

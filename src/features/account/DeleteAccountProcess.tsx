@@ -1,20 +1,26 @@
-import { useNavigator, useRoute } from "../../platform/navigation/routeContext";
+import { useRef } from "react";
+import { clearLoogedinUserData } from "../../member";
+import { somethingWentWrong } from "../../platform/http";
+import { useNavigator } from "../../platform/navigation/routeContext";
 import { screens } from "../../platform/navigation/screens";
-import { clearLoogedinUserData, showWarningAlertAndBack } from "../../ui/alerts";
+import { showWarningAlertAndBack } from "../../ui/alerts";
 import { ProcessScreen } from "../../ui/ProcessScreen";
 import { deleteAccount } from "./formPostingRepos";
 import { LoginCheck } from "./loginCheck";
+import { useMemberRoute } from "./memberRoutes";
 import { memberIdOf } from "./memberState";
 
 type Props = { email: string; password: string; userId: string };
 
 /**
  * Removes the account: the credentials must still sign in, and as this very member, before the
- * removal is sent. On success the member is forgotten and this screen gives way to the discover screen.
+ * removal is sent. On success the member is forgotten, every screen that showed the member leaves
+ * (this one too) and the discover screen opens where they were.
  */
 export function DeleteAccountProcess({ email, password, userId }: Props) {
   const navigator = useNavigator();
-  const route = useRoute();
+  useMemberRoute();
+  const stage = useRef<"check" | "removal">("check");
   const runLoginFunction = async (signal: AbortSignal) => {
     const login = await LoginCheck.getLogin(email, password, signal);
     if (signal.aborted) return;
@@ -23,14 +29,28 @@ export function DeleteAccountProcess({ email, password, userId }: Props) {
       return;
     }
     // Not cancelled with the screen: once the service has removed the account the member must be
-    // forgotten, even when the member has left this screen meanwhile.
+    // forgotten, even when the member has left this screen (or given up on it) meanwhile.
+    stage.current = "removal";
     const body = await deleteAccount(userId);
     if (body === '"User has been deleted"') {
+      // Still shown and not given up on: the member is waiting for the outcome here.
+      const isWaitedFor = !signal.aborted;
       await clearLoogedinUserData();
-      if (navigator.isOnStack(route.id)) void navigator.replace(screens.DiscoverMain(), "platform", route.id);
+      if (isWaitedFor) void navigator.push(screens.DiscoverMain(), "platform");
     } else if (!signal.aborted) {
-      showWarningAlertAndBack(navigator, "Unable to delete your account");
+      showRemovalFailure();
     }
   };
-  return <ProcessScreen run={runLoginFunction} label="Removing your account" />;
+  const showRemovalFailure = () => showWarningAlertAndBack(navigator, "Unable to delete your account");
+  return (
+    <ProcessScreen
+      run={runLoginFunction}
+      label="Removing your account"
+      onFailure={() =>
+        stage.current === "check"
+          ? showWarningAlertAndBack(navigator, somethingWentWrong)
+          : showRemovalFailure()
+      }
+    />
+  );
 }

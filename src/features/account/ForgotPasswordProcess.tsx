@@ -1,9 +1,10 @@
+import { somethingWentWrong } from "../../platform/http";
 import { useNavigator } from "../../platform/navigation/routeContext";
 import { showSuccessAlert, showWarningAlertAndBack } from "../../ui/alerts";
 import { ProcessScreen } from "../../ui/ProcessScreen";
 import { ForgotPasswordRepo } from "./forgotPasswordRepo";
 
-/** Requests the reset link; only a `code` that is the text "200" means it was sent. */
+/** Requests the reset link; only a `code` that is the text "200" means it was sent. A failed request leads back. */
 export function ForgotPasswordProcess({ email }: { email: string }) {
   const navigator = useNavigator();
   const runFunction = async (signal: AbortSignal) => {
@@ -13,5 +14,11 @@ export function ForgotPasswordProcess({ email }: { email: string }) {
       showSuccessAlert(navigator, "Attention", "Password reset link has been sent to your registered email");
     else showWarningAlertAndBack(navigator, "Sorry! this user does not exist");
   };
-  return <ProcessScreen run={runFunction} label="Sending the reset link" />;
+  return (
+    <ProcessScreen
+      run={runFunction}
+      label="Sending the reset link"
+      onFailure={() => showWarningAlertAndBack(navigator, somethingWentWrong)}
+    />
+  );
 }

@@ -21,7 +21,7 @@ export function ForgotPasswordScreen() {
       <FormNote family={Fonts.emphasisBook}>
         {"Please enter your email address. We'll send\nyou a reset password link to your email."}
       </FormNote>
-      {formTextField("YOUR EMAIL", email, "name", false, sampleEmailHint, "email")}
+      {formTextField("YOUR EMAIL", email, { keyboardType: "name", hint: sampleEmailHint, autofill: "email" })}
     </AccountForm>
   );
 }

@@ -12,7 +12,7 @@ type Props = { email: string; password: string };
 
 /**
  * Signs in: checks the credentials, loads the member's profile and then the picture, and opens the
- * assistant home in place of everything. A failed request keeps the indicator; back returns to the form.
+ * assistant home in place of everything. A failed or unanswered request leads back to the form.
  */
 export function LoginProcess({ email, password }: Props) {
   const navigator = useNavigator();
@@ -31,5 +31,11 @@ export function LoginProcess({ email, password }: Props) {
     if (signal.aborted) return;
     void navigator.replaceAll(screens.SearchatHome());
   };
-  return <ProcessScreen run={runLoginFunction} label="Signing in" />;
+  return (
+    <ProcessScreen
+      run={runLoginFunction}
+      label="Signing in"
+      onFailure={() => showWarningAlertAndBack(navigator, somethingWentWrong)}
+    />
+  );
 }

@@ -30,8 +30,13 @@ export function LoginScreen() {
         />
       }
     >
-      {formTextField("YOUR EMAIL", email, "name", false, sampleEmailHint, "email")}
-      {formTextField("PASSWORD", password, "text", true, "Enter your password", "current-password")}
+      {formTextField("YOUR EMAIL", email, { keyboardType: "name", hint: sampleEmailHint, autofill: "email" })}
+      {formTextField("PASSWORD", password, {
+        keyboardType: "text",
+        isObscured: true,
+        hint: "Enter your password",
+        autofill: "current-password",
+      })}
       <button
         type="button"
         className="account-form__forgot"

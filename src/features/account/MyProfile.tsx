@@ -1,15 +1,15 @@
 import { useState } from "react";
-import { useRoute } from "../../platform/navigation/routeContext";
+import { memberState, pictureAddress } from "../../member";
+import { useNavigator, useRoute } from "../../platform/navigation/routeContext";
 import { pickImage } from "../../platform/picker";
-import { openPrefs } from "../../platform/prefs";
 import { ProfileAPPBAR } from "../../shell/appBars";
 import { MainScaffold } from "../../shell/MainScaffold";
 import { assetUrl } from "../../ui/AssetIcon";
 import { Fonts, font } from "../../ui/appColors";
 import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
 import { profilePageSideHeading, profileTabs } from "../../ui/formElements";
-import { pictureAddress } from "../../ui/memberPicture";
 import { NetImage } from "../../ui/NetImage";
+import { showLogoutAlert } from "./accountDialogs";
 import {
   BinIcon,
   CameraIcon,
@@ -18,24 +18,27 @@ import {
   PolicyDocumentIcon,
   QuestionCircleIcon,
 } from "./profileIcons";
+import { navigatorFromProfilePage, type ProfileEntry } from "./profileNavigator";
 import { ProfilePicture } from "./profilePicture";
 import "./myProfile.css";
+import { useMemberRoute } from "./memberRoutes";
 
 type Member = { userId: string; displayName: string; email: string };
 
 function getLocalSaveData(): Member & { picture: string } {
-  const prefs = openPrefs();
   return {
-    userId: prefs.getString("userId") ?? "",
-    displayName: prefs.getString("displayName") ?? "",
-    email: prefs.getString("email") ?? "",
-    picture: pictureAddress(prefs.getString("jsonProfileDp")),
+    userId: memberState.read("userId") ?? "",
+    displayName: memberState.read("displayName") ?? "",
+    email: memberState.read("email") ?? "",
+    picture: memberState.pictureAddress(),
   };
 }
 
 /** The signed-in member's page: picture (tap to replace it), name, e-mail, account and app entries. */
 export function MyProfile() {
   const route = useRoute();
+  const navigator = useNavigator();
+  useMemberRoute();
   // Read from the store once, when the page is made; coming back to it does not reload.
   const [member] = useState(getLocalSaveData);
   const [picture, setPicture] = useState(member.picture);
@@ -59,10 +62,11 @@ export function MyProfile() {
     }
   };
 
-  const { userId } = member;
+  const tab = (label: ProfileEntry, icon: React.ReactNode) =>
+    profileTabs(label, icon, () => navigatorFromProfilePage(navigator, label, member.userId));
   return (
     <MainScaffold
-      appBar={<ProfileAPPBAR />}
+      appBar={<ProfileAPPBAR onSignOut={() => showLogoutAlert(navigator)} />}
       selectedOption="Profile"
       isBodyBehindAppBar
       background={`url("${assetUrl("assets/images/background.png")}") center / cover no-repeat`}
@@ -93,14 +97,14 @@ export function MyProfile() {
         </div>
         <section className="my-profile__section" aria-label="Account Settings">
           {profilePageSideHeading("Account Settings")}
-          {profileTabs(userId, "Edit Profile", <PencilIcon />)}
-          {profileTabs(userId, "Change Password", <PadlockIcon />)}
-          {profileTabs(userId, "Delete Account", <BinIcon />)}
+          {tab("Edit Profile", <PencilIcon />)}
+          {tab("Change Password", <PadlockIcon />)}
+          {tab("Delete Account", <BinIcon />)}
         </section>
         <section className="my-profile__section" aria-label="App Info">
           {profilePageSideHeading("App Info")}
-          {profileTabs(userId, "About Us", <QuestionCircleIcon />)}
-          {profileTabs(userId, "Privacy Policy", <PolicyDocumentIcon />)}
+          {tab("About Us", <QuestionCircleIcon />)}
+          {tab("Privacy Policy", <PolicyDocumentIcon />)}
         </section>
       </div>
       {isUploading && (

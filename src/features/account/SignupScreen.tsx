@@ -1,7 +1,7 @@
 import { useNavigator } from "../../platform/navigation/routeContext";
 import { screens } from "../../platform/navigation/screens";
 import { formTextField, useTextController } from "../../ui/formElements";
-import { AccountForm, FieldRow, SwitchFormLink } from "./AccountForm";
+import { AccountForm, NameFields, SwitchFormLink } from "./AccountForm";
 import { signupProblem } from "./formChecks";
 import { sampleEmailHint } from "./LoginScreen";
 import { SignupProcess } from "./SignupProcess";
@@ -34,12 +34,14 @@ export function SignupScreen() {
         />
       }
     >
-      <FieldRow>
-        {formTextField("First Name", firstName, "name", false, "Your first name", "given-name")}
-        {formTextField("last name", lastName, "name", false, "Your last name", "family-name")}
-      </FieldRow>
-      {formTextField("YOUR EMAIL", email, "name", false, sampleEmailHint, "email")}
-      {formTextField("PASSWORD", password, "text", true, "Set your password", "new-password")}
+      <NameFields firstName={firstName} lastName={lastName} />
+      {formTextField("YOUR EMAIL", email, { keyboardType: "name", hint: sampleEmailHint, autofill: "email" })}
+      {formTextField("PASSWORD", password, {
+        keyboardType: "text",
+        isObscured: true,
+        hint: "Set your password",
+        autofill: "new-password",
+      })}
     </AccountForm>
   );
 }

@@ -1,6 +1,6 @@
+import { pictureAddress } from "../../member";
 import { openPrefs, resetPrefsForTests } from "../../platform/prefs";
 import { settings } from "../../platform/settings";
-import { pictureAddress } from "../../ui/memberPicture";
 import { stubAccountService } from "./accountTesting";
 import { deleteAccount, edirProfile, signUpNewUser, updatePassword } from "./formPostingRepos";
 import { GetUserProfile } from "./getUserProfile";

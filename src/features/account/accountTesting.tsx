@@ -13,6 +13,7 @@ export type SeenRequest = {
   /** Form fields in the order they were sent. */
   fields: [string, string | File][];
   cache: RequestCache | undefined;
+  signal: AbortSignal | undefined;
 };
 
 export type Answer = { status?: number; body?: string } | "network failure" | "never";
@@ -37,6 +38,7 @@ export function stubAccountService(answer: (path: string, request: SeenRequest) 
         query: Object.fromEntries(parsed.searchParams),
         fields,
         cache: init?.cache,
+        signal: init?.signal ?? undefined,
       };
       seen.push(request);
       const reply = answer(parsed.pathname, request);

@@ -1,5 +1,5 @@
+import { type MemberKey, memberState } from "../../member";
 import { decodeObject, getBody, isJsonObject, type JsonObject } from "../../platform/http";
-import { openPrefs, type TextKey } from "../../platform/prefs";
 import { accountOptions, accountQueryUrl, secretKey } from "./accountRequests";
 import { idText } from "./memberState";
 
@@ -21,9 +21,8 @@ export const GetUserProfile = {
     ]);
     const info = decodeObject(await getBody(url, accountOptions(signal))).basic_info;
     if (!isJsonObject(info)) throw new TypeError("basic_info is not an object");
-    const prefs = openPrefs();
     const writes: Promise<void>[] = [];
-    const write = (key: TextKey, value: string) => writes.push(prefs.setString(key, value));
+    const write = (key: MemberKey, value: string) => writes.push(memberState.write(key, value));
     const id = idText(info.id);
     if (id === undefined) throw new TypeError("basic_info.id is neither a number nor a text");
     write("userId", id);

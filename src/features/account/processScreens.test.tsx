@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { openPrefs, resetPrefsForTests } from "../../platform/prefs";
 import { AppProcess } from "./AppProcess";
@@ -15,6 +15,7 @@ const paths = {
   profile: "/wp-json/getuserbasicinfobyid/v1/get-user-basic-info-by-id",
   avatar: "/wp-json/get-profile-avatar/v1/get-profile-avatar",
   removal: "/wp-json/removeuser/v1/remove-user",
+  forgot: "/wp-json/userforgotpassword/v1/user-forgot-password",
 };
 
 const member = {
@@ -96,16 +97,57 @@ describe("process screens answer the service's bodies with their dialogs", () =>
     expect(await screen.findByText("assistant home")).toBeTruthy();
   });
 
-  it.each<[string, ReactElement, string]>([
-    ["sign-in", <LoginProcess key="l" email="ann@example.com" password="pw" />, paths.login],
-    ["reset", forgot, "/wp-json/userforgotpassword/v1/user-forgot-password"],
-  ])("%s: a failed request keeps the indicator and shows no dialog", async (_name, process, path) => {
-    service({ [path]: { status: 500, body: "{}" } });
-    await showStack(<Form />, process);
-    await vi.waitFor(() => expect(console.warn).toHaveBeenCalled());
+  const login = <LoginProcess email="ann@example.com" password="pw" />;
+  const unreadable: Answer = { body: "<html>" };
+  it.each<[string, ReactElement, string, Answer]>([
+    ["sign-in", login, paths.login, { status: 500, body: "{}" }],
+    ["sign-in", login, paths.login, "network failure"],
+    ["sign-in", login, paths.login, unreadable],
+    ["sign-in", login, paths.profile, { status: 503 }],
+    ["sign-in", login, paths.avatar, "network failure"],
+    ["reset", forgot, paths.forgot, { status: 500, body: "{}" }],
+    ["reset", forgot, paths.forgot, unreadable],
+  ])("%s: a failed request to %s (%j) leads back to the form", async (_name, process, path, answer) => {
+    service({ [path]: answer });
+    const navigator = await showStack(<Form />, process);
+    fireEvent.click(within(await dialog("Something Went Wrong!")).getByRole("button", { name: "Cancel" }));
     await settle();
-    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(navigator.stack).toHaveLength(1);
+    expect(screen.getByText("the form")).toBeTruthy();
+  });
+});
+
+describe("a service that does not answer within 20 s", () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, ReactElement, string]>([
+    ["sign-in", <LoginProcess key="l" email="ann@example.com" password="pw" />, "Something Went Wrong!"],
+    ["reset", forgot, "Something Went Wrong!"],
+    ["signup", signup, "unable to create an account please try again"],
+    ["password", password, "Unable to update your password. Please try again"],
+    ["edit", edit, "Unable to update your Profile. Please try again"],
+  ])("%s: gives up, cancels the request and shows %s", async (_name, process, dialogName) => {
+    const seen: AbortSignal[] = [];
+    stubAccountService((_path, request) => {
+      if (request.signal) seen.push(request.signal);
+      return "never";
+    });
+    await showStack(<Form />, process);
+    await act(async () => vi.advanceTimersByTime(19_999));
     expect(screen.queryByRole("alertdialog")).toBeNull();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(screen.getByRole("alertdialog", { name: dialogName })).toBeTruthy();
+    expect(seen.map((signal) => signal.aborted)).toEqual([true]);
+  });
+
+  it("the start-up refresh goes on to the explore feed with the stored member", async () => {
+    await openPrefs().setString("userId", "101");
+    service({ [paths.profile]: "never" });
+    await showStack(<AppProcess />);
+    await act(async () => vi.advanceTimersByTime(20_000));
+    expect(screen.getByText("explore feed")).toBeTruthy();
+    expect(openPrefs().getString("userId")).toBe("101");
   });
 });
 
@@ -173,12 +215,10 @@ describe("account removal", () => {
     expect(openPrefs().getString("userId")).toBe("101");
   });
 
-  it("a failed re-check keeps the indicator and sends no removal", async () => {
+  it("a failed re-check leads back with the sign-in family's text and sends no removal", async () => {
     const seen = service({ [paths.login]: { status: 429, body: "" } });
     await showStack(<Form />, removal);
-    await vi.waitFor(() => expect(console.warn).toHaveBeenCalled());
-    await settle();
-    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(await dialog("Something Went Wrong!")).toBeTruthy();
     expect(seen.map((r) => r.path)).toEqual([paths.login]);
   });
 });

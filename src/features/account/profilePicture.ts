@@ -1,11 +1,11 @@
+import { memberState } from "../../member";
 import { getBody, postMultipart } from "../../platform/http";
 import type { PickedImage } from "../../platform/picker";
-import { openPrefs } from "../../platform/prefs";
 import { accountOptions, accountQueryUrl, accountUrl, secretKey } from "./accountRequests";
 
 /** Keeps the avatar answer exactly as it came; readers derive the picture address from it. */
 export function saveDpJson(body: string): Promise<void> {
-  return openPrefs().setString("jsonProfileDp", body);
+  return memberState.write("jsonProfileDp", body);
 }
 
 export const ProfilePicture = {

@@ -19,7 +19,7 @@ const DeleteAccountPage = lazy(() =>
   import("./DeleteAccountPage").then((m) => ({ default: m.DeleteAccountPage })),
 );
 
-export const accountScreens: Partial<ScreenCatalog> = {
+export const accountScreens = {
   AppProcess: () => <AppProcess />,
   LoginScreen: () => <LoginScreen />,
   SignupScreen: () => <SignupScreen />,
@@ -28,4 +28,4 @@ export const accountScreens: Partial<ScreenCatalog> = {
   EditProfileScreen: (userId) => <EditProfileScreen userId={userId} />,
   ChangePasswordScreen: (userId) => <ChangePasswordScreen userId={userId} />,
   DeleteAccountPage: (userId) => <DeleteAccountPage userId={userId} />,
-};
+} satisfies Partial<ScreenCatalog>;

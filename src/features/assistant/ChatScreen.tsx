@@ -1,17 +1,16 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memberState, useMemberValue } from "../../member";
 import type { JsonObject } from "../../platform/http";
 import { isWebUrl } from "../../platform/launcher";
-import { useNavigator, useRoute } from "../../platform/navigation/routeContext";
+import { useController, useNavigator, useRoute } from "../../platform/navigation/routeContext";
 import { screens } from "../../platform/navigation/screens";
-import { openPrefs } from "../../platform/prefs";
-import { useFirstShown, useObservable, useOnce } from "../../platform/registry";
+import { useFirstShown, useObservable } from "../../platform/registry";
 import { SearchatAppBar } from "../../shell/appBars";
 import { MainScaffold } from "../../shell/MainScaffold";
 import { AssetIcon, assetUrl } from "../../ui/AssetIcon";
-import { pictureAddress } from "../../ui/memberPicture";
 import { NetImage } from "../../ui/NetImage";
 import { AnswerBoundary, AnswerView } from "./AnswerView";
-import { type ChatListItem, Conversation, displayStateOf } from "./conversation";
+import { type ChatListItem, ConversationController, displayStateOf } from "./conversation";
 import { QuestionBox } from "./QuestionBox";
 import { ThinkingAnimation } from "./ThinkingAnimation";
 import { TypingEffect } from "./TypingEffect";
@@ -32,10 +31,12 @@ const assistantSignature = "KAVRA";
 /** A chat with the residency assistant: intro until the first question, then the conversation. */
 export function ChatScreen({ variant, initialQuestion }: Props) {
   const route = useRoute();
-  const conversation = useOnce(() => new Conversation({ signal: route.life.signal }));
+  // Each chat on the stack has a conversation of its own, however many chats are open.
+  const conversation = useController(ConversationController, () => new ConversationController(), route.id);
   const chatList = useObservable(conversation.chatList);
   const [isIntroVisible, setIntroVisible] = useState(true);
-  const [memberPictureUrl, setMemberPictureUrl] = useState("");
+  // Follows the member state: a new picture shows, and after sign-out the member's picture goes.
+  const memberPictureUrl = useMemberValue(memberState.pictureAddress);
 
   const ask = useCallback(
     (text: string) => {
@@ -46,7 +47,6 @@ export function ChatScreen({ variant, initialQuestion }: Props) {
   );
 
   useFirstShown(() => {
-    setMemberPictureUrl(pictureAddress(openPrefs().getString("jsonProfileDp")));
     if (initialQuestion === undefined) return;
     setIntroVisible(false);
     ask(initialQuestion);
@@ -170,7 +170,7 @@ type ListProps = {
   memberPictureUrl: string;
   signature: string;
   variant: ChatVariant;
-  conversation: Conversation;
+  conversation: ConversationController;
   ask: (text: string) => void;
 };
 
@@ -257,7 +257,7 @@ const ChatEntry = memo(function ChatEntry({
   const state = displayStateOf(item);
   const answer = item.answerText ?? "";
   return (
-    <article className="chat-entry" aria-busy={state !== "answered"}>
+    <article className="chat-entry" aria-busy={state === "waiting" || state === "typing"}>
       <div className="chat-card">
         <div className="chat-card__header">
           <NetImage
@@ -279,6 +279,18 @@ const ChatEntry = memo(function ChatEntry({
           <span className="chat-card__name">{signature}</span>
         </div>
         {state === "waiting" && <ThinkingAnimation label={signature} />}
+        {state === "failed" && (
+          <div className="chat-card__failure">
+            <p className="chat-card__failure-text">Couldn't get an answer.</p>
+            <button
+              type="button"
+              className="chat-card__retry"
+              onClick={() => void conversation.tryAgain(item.id)}
+            >
+              Try again
+            </button>
+          </div>
+        )}
         {state === "typing" && (
           <AnswerBoundary fallback={answer}>
             <TypingEffect text={answer} onTypingDone={() => conversation.finishTyping(item.id)} />

@@ -2,68 +2,18 @@
 // into a small tree; the typing effect reveals a growing part of that tree on every frame, and the final
 // rendering draws all of it. Four element kinds are drawn our own way: links as pills, spans as
 // follow-up suggestions, h5 as invisible notes and h2 as bold headings.
-import { attributesToProps, type DOMNode, htmlToDOM } from "html-react-parser";
-import { createElement, type ReactNode } from "react";
-import { sanitizeHtml } from "../../platform/html";
+import type { ReactNode } from "react";
+import { type HtmlNode, htmlElement, parseHtml, voidElements } from "../../platform/html";
 
-export type AnswerNode =
-  | { readonly kind: "text"; readonly text: string }
-  | {
-      readonly kind: "element";
-      readonly name: string;
-      readonly attribs: Readonly<Record<string, string>>;
-      readonly children: readonly AnswerNode[];
-    };
+export type AnswerNode = HtmlNode;
 
 /** A parsed answer: its nodes and, per node, how many reveal units it takes (its source length). */
 export type AnswerTree = { readonly nodes: readonly AnswerNode[]; readonly weight: number };
 
 const weights = new WeakMap<AnswerNode, { start: number; end: number; total: number }>();
 
-const voidElements = new Set([
-  "area",
-  "base",
-  "br",
-  "col",
-  "embed",
-  "hr",
-  "img",
-  "input",
-  "link",
-  "meta",
-  "source",
-  "track",
-  "wbr",
-]);
-
-// Elements that never reach the screen even if a sanitiser configuration lets them through.
-const droppedElements = new Set([
-  "script",
-  "style",
-  "iframe",
-  "object",
-  "embed",
-  "template",
-  "noscript",
-  "form",
-]);
-
 // Text (white space) cannot be a child of these; React warns and the browser moves it elsewhere.
-const noTextParents = new Set(["table", "thead", "tbody", "tfoot", "tr", "colgroup", "select"]);
-
-function fromDom(nodes: DOMNode[]): AnswerNode[] {
-  const out: AnswerNode[] = [];
-  for (const node of nodes) {
-    if (node.type === "text") {
-      out.push({ kind: "text", text: node.data });
-    } else if (node.type === "tag" && !droppedElements.has(node.name)) {
-      // Style attributes could hide or overlay parts of the screen: answers never keep them.
-      const { style: _style, ...attribs } = node.attribs;
-      out.push({ kind: "element", name: node.name, attribs, children: fromDom(node.children as DOMNode[]) });
-    }
-  }
-  return out;
-}
+const noTextParents = new Set(["table", "thead", "tbody", "tfoot", "tr", "colgroup"]);
 
 function weigh(node: AnswerNode): number {
   if (node.kind === "text") {
@@ -77,12 +27,9 @@ function weigh(node: AnswerNode): number {
   return total;
 }
 
-// Besides scripts, handlers and non-web URLs (always removed), styles go: they could hide or overlay.
-const answerPolicy = { FORBID_TAGS: ["style", "form"], FORBID_ATTR: ["style"] };
-
 /** Sanitises and parses an answer source once. */
 export function parseAnswer(source: string): AnswerTree {
-  const nodes = fromDom(htmlToDOM(sanitizeHtml(source, answerPolicy)));
+  const nodes = parseHtml(source);
   return { nodes, weight: nodes.reduce((sum, node) => sum + weigh(node), 0) };
 }
 
@@ -236,14 +183,11 @@ function renderNode(
           {text}
         </h2>
       );
-    default: {
-      const props = { ...attributesToProps(node.attribs, node.name), key };
-      if (voidElements.has(node.name)) return createElement(node.name, props);
-      return createElement(
-        node.name,
-        props,
-        ...node.children.map((child, index) => renderNode(child, index, actions, node.name)),
+    default:
+      return htmlElement(
+        node,
+        key,
+        node.children.map((child, index) => renderNode(child, index, actions, node.name)),
       );
-    }
   }
 }

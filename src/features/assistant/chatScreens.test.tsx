@@ -1,27 +1,27 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorView } from "../../platform/navigation/NavigatorView";
-import { AppNavigator } from "../../platform/navigation/navigator";
+import type { AppNavigator } from "../../platform/navigation/navigator";
 import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
 import { resetPrefsForTests } from "../../platform/prefs";
-import { stubContent } from "./assistantTesting";
+import { renderStack } from "../../testing/renderStack";
+import { type StubbedRequest, stubService } from "../../testing/stubService";
+import { answerTimeoutMs } from "./conversation";
 import { _typedMessage, SearchatHome } from "./SearchatHome";
 import { SearchchatArtist } from "./SearchchatArtist";
 import { SearchchatWorkin } from "./SearchchatWorkin";
 import { SerachProcess } from "./SerachProcess";
 
-const questionsAsked = (asked: URL[]) =>
-  asked.filter((u) => u.pathname.includes("language-model")).map((u) => u.searchParams.get("search_string"));
+const questionsAsked = (asked: StubbedRequest[]) =>
+  asked.filter((r) => r.path.includes("language-model")).map((r) => r.query.get("search_string"));
 
 const answersWith = (answer: string) => () => ({ body: JSON.stringify([{ answer }]) });
 
 let navigator: AppNavigator;
 
 async function show(element: ReactElement) {
-  navigator = new AppNavigator({ isReducedMotion: () => true });
-  render(<NavigatorView navigator={navigator} />);
-  await act(async () => void navigator.push(element, "none"));
+  navigator = renderStack(element).navigator;
+  await act(async () => {});
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -55,7 +55,7 @@ afterEach(() => {
 
 describe("agent chat", () => {
   it("offers the prompts last first with decoded titles, and a tile asks the raw question", async () => {
-    const asked = stubContent(() => "never");
+    const asked = stubService("never");
     await show(
       <SearchchatArtist
         agentName="Maya Ross"
@@ -76,7 +76,7 @@ describe("agent chat", () => {
   });
 
   it("sends only texts longer than 3 characters, by button or keyboard, clearing the field", async () => {
-    const asked = stubContent(() => "never");
+    const asked = stubService("never");
     await show(<SearchchatArtist agentName="Maya Ross" agentImageUrl="" />);
     expect(screen.getByRole("heading", { name: "MAYA ROSS AI" })).toBeTruthy();
     const field = screen.getByRole<HTMLInputElement>("textbox", { name: "Your question" });
@@ -94,7 +94,7 @@ describe("agent chat", () => {
   });
 
   it("shows the stored member picture without its JSON quoting, else the user icon", async () => {
-    stubContent(() => "never");
+    stubService("never");
     localStorage.setItem("kavra.jsonProfileDp", JSON.stringify('"https:\\/\\/img.test\\/me.jpg"'));
     resetPrefsForTests();
     await show(<SearchchatArtist agentName="Maya" agentImageUrl="" initialQuestion="Hi" />);
@@ -105,7 +105,7 @@ describe("agent chat", () => {
 
 describe("assistant chat", () => {
   it("asks a short initial question at once and signs its answers KAVRA", async () => {
-    const asked = stubContent(
+    const asked = stubService(
       answersWith('See <a href="https://kavra.test/visa">visas</a> <span>Ask</span>'),
     );
     await show(<SearchchatWorkin initialQuestion="Hi?" />);
@@ -132,7 +132,7 @@ describe("assistant chat", () => {
   });
 
   it("opens no page for links that are not web addresses", async () => {
-    stubContent(answersWith('<a href="javascript:alert(1)">run</a><a href="file:///etc/passwd">file</a>'));
+    stubService(answersWith('<a href="javascript:alert(1)">run</a><a href="file:///etc/passwd">file</a>'));
     await show(<SearchchatWorkin initialQuestion="links" />);
     await settle();
     act(() => vi.advanceTimersByTime(1000));
@@ -142,8 +142,50 @@ describe("assistant chat", () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
+  it("offers to try a failed question again in the same entry", async () => {
+    let reply: "network failure" | { body: string } = "network failure";
+    const asked = stubService(() => reply);
+    await show(<SearchchatWorkin initialQuestion="Pets?" />);
+    await settle();
+    const entry = screen.getByRole("log").querySelector("article")!;
+    expect(within(entry).getByText("Couldn't get an answer.")).toBeTruthy();
+    expect(within(entry).queryByText("KAVRA is Thinking")).toBeNull();
+    // Not busy any more, so the log announces the failure.
+    expect(entry.getAttribute("aria-busy")).toBe("false");
+
+    reply = { body: JSON.stringify([{ answer: "Pets are welcome" }]) };
+    fireEvent.click(within(entry).getByRole("button", { name: "Try again" }));
+    expect(within(entry).getByText("KAVRA is Thinking")).toBeTruthy();
+    expect(within(entry).queryByText("Couldn't get an answer.")).toBeNull();
+    await settle();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(within(entry).getByText("Pets are welcome")).toBeTruthy();
+    expect(screen.getByRole("log").querySelectorAll("article")).toHaveLength(1);
+    expect(questionsAsked(asked)).toEqual(["Pets?", "Pets?"]);
+  });
+
+  it("fails a question that has no answer in time", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "performance"] });
+    stubService("never");
+    await show(<SearchchatWorkin initialQuestion="Slow?" />);
+    await act(() => vi.advanceTimersByTimeAsync(answerTimeoutMs - 1));
+    expect(screen.getByText("KAVRA is Thinking")).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByText("Couldn't get an answer.")).toBeTruthy();
+  });
+
+  it("keeps a conversation for each chat on the stack", async () => {
+    stubService("never");
+    await show(<SearchchatWorkin initialQuestion="First chat" />);
+    await act(async () => void navigator.push(<SearchchatWorkin initialQuestion="Second chat" />, "none"));
+    expect(screen.getAllByText("Second chat")).toHaveLength(1);
+    act(() => void navigator.systemBack());
+    expect(screen.getByText("First chat")).toBeTruthy();
+    expect(screen.queryByText("Second chat")).toBeNull();
+  });
+
   it("greets until the first question", async () => {
-    stubContent(() => "never");
+    stubService("never");
     await show(<SearchchatWorkin />);
     expect(screen.getByText("Hello, I’m Kavra, Your Personal AI-Powered Residency Assistant")).toBeTruthy();
     fireEvent.change(screen.getByRole("textbox", { name: "Your question" }), {
@@ -160,7 +202,7 @@ describe("assistant chat", () => {
 describe("assistant home", () => {
   it("opens the chat for more than 2 characters and keeps the text for the whole run", async () => {
     _typedMessage.value = "";
-    stubContent(() => "never");
+    stubService("never");
     await show(<SearchatHome />);
     const field = () =>
       screen.getByRole<HTMLInputElement>("textbox", { name: "Ask the residency assistant" });
@@ -182,7 +224,7 @@ describe("assistant home", () => {
 
 describe("prompt search process", () => {
   it("asks for the agent's slug and replaces itself with the agent chat", async () => {
-    const asked = stubContent((path) =>
+    const asked = stubService((path) =>
       path.includes("get-search-prompts") ? { body: JSON.stringify(prompts) } : "never",
     );
     await show(<p>agent page</p>);
@@ -193,7 +235,7 @@ describe("prompt search process", () => {
         ),
     );
     await settle();
-    expect(asked[0]!.searchParams.get("app_type")).toBe("maya-van-ross");
+    expect(asked[0]!.query.get("app_type")).toBe("maya-van-ross");
     expect(screen.getByRole("heading", { name: "MAYA VAN ROSS AI" })).toBeTruthy();
     expect(navigator.stack).toHaveLength(2);
     act(() => void navigator.systemBack());
@@ -204,7 +246,7 @@ describe("prompt search process", () => {
     ["a server error", { status: 500, body: "[]" }],
     ["a list of non-objects", { body: "[1, 2]" }],
   ])("keeps the indicator on %s; back returns", async (_, reply) => {
-    stubContent(() => reply);
+    stubService(() => reply);
     await show(<p>agent page</p>);
     await act(async () => void navigator.push(<SerachProcess agentImageUrl="" agentName="Maya" />));
     await settle();

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../platform/settings";
-import { type Reply, stubContent } from "./assistantTesting";
-import { Conversation, displayStateOf } from "./conversation";
+import { type StubReply, stubService } from "../../testing/stubService";
+import { answerTimeoutMs, ConversationController, displayStateOf } from "./conversation";
 
-type Replies = { primary: Reply; fallback?: Reply };
+type Replies = { primary: StubReply; fallback?: StubReply };
 
 const primaryPath = "/wp-json/getlanguagemodelresponse/v1/get-language-model-response";
 const fallbackPath = "/wp-json/getchatgptapiresponse/v1/get-chatgpt-api-response";
 
 const stubServices = (replies: Replies) =>
-  stubContent((path) => (path === primaryPath ? replies.primary : (replies.fallback ?? "network failure")));
+  stubService((path) => (path === primaryPath ? replies.primary : (replies.fallback ?? "network failure")));
 
 async function askOnce(question: string) {
-  const conversation = new Conversation();
+  const conversation = new ConversationController();
   conversation.addQuestion(question);
   await conversation.getChatResponse(question);
   const [item] = conversation.chatList.value;
@@ -27,6 +27,7 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe("getChatResponse", () => {
+  // The state after the attempt: typing with the answer, waiting after a null answer, failed otherwise.
   it.each<[string, Replies, string | undefined, string[]]>([
     [
       "an array with an answer",
@@ -87,12 +88,13 @@ describe("getChatResponse", () => {
       undefined,
       [primaryPath, fallbackPath],
     ],
-  ])("primary body: %s", async (_, replies, answer, paths) => {
+  ])("primary body: %s", async (name, replies, answer, paths) => {
     const asked = stubServices(replies);
     const item = await askOnce("What visa do I need?");
     expect(item.answerText).toBe(answer);
-    expect(displayStateOf(item)).toBe(answer === undefined ? "waiting" : "typing");
-    expect(asked.map((u) => u.pathname)).toEqual(paths);
+    const isNull = name === "a null answer";
+    expect(displayStateOf(item)).toBe(answer !== undefined ? "typing" : isNull ? "waiting" : "failed");
+    expect(asked.map((r) => r.path)).toEqual(paths);
   });
 
   it("sends the question percent-encoded, the same on both requests, before the key", async () => {
@@ -100,15 +102,13 @@ describe("getChatResponse", () => {
     const question = "Rent & buy #2 + tax = ? ~ok";
     await askOnce(question);
     const expected = `search_string=Rent%20%26%20buy%20%232%20%2B%20tax%20%3D%20%3F%20~ok&secret_key=${settings.apiKey}`;
-    expect(asked.map((u) => u.search)).toEqual([`?${expected}`, `?${expected}`]);
-    expect(asked.every((u) => u.searchParams.get("search_string") === question)).toBe(true);
+    expect(asked.map((r) => r.url.search)).toEqual([`?${expected}`, `?${expected}`]);
+    expect(asked.every((r) => r.query.get("search_string") === question)).toBe(true);
   });
 
   it("lands each answer in its own entry whatever the order of arrival, and clears older typing", async () => {
     const pending = new Map<string, (answer: string) => void>();
-    const conversation = new Conversation({
-      fetchAnswer: (q) => new Promise((resolve) => pending.set(q, resolve)),
-    });
+    const conversation = new ConversationController((q) => new Promise((resolve) => pending.set(q, resolve)));
     const ask = (q: string) => {
       conversation.addQuestion(q);
       return conversation.getChatResponse(q);
@@ -134,17 +134,84 @@ describe("getChatResponse", () => {
   });
 
   it("drops an answer that arrives after its screen closed", async () => {
-    const closing = new AbortController();
     let deliver: (answer: string) => void = () => {};
-    const conversation = new Conversation({
-      signal: closing.signal,
-      fetchAnswer: () => new Promise((resolve) => (deliver = resolve)),
-    });
+    const conversation = new ConversationController(() => new Promise((resolve) => (deliver = resolve)));
     conversation.addQuestion("late");
     const attempt = conversation.getChatResponse("late");
-    closing.abort();
+    conversation.onClose();
     deliver("too late");
     await attempt;
     expect(displayStateOf(conversation.chatList.value[0]!)).toBe("waiting");
+  });
+});
+
+describe("a failed attempt", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("fails the attempt when no answer came within the time limit, and aborts its request", async () => {
+    vi.useFakeTimers();
+    const asked = stubService("never");
+    const conversation = new ConversationController();
+    conversation.addQuestion("slow");
+    const attempt = conversation.getChatResponse("slow");
+    await vi.advanceTimersByTimeAsync(answerTimeoutMs - 1);
+    expect(displayStateOf(conversation.chatList.value[0]!)).toBe("waiting");
+    await vi.advanceTimersByTimeAsync(1);
+    await attempt;
+    expect(displayStateOf(conversation.chatList.value[0]!)).toBe("failed");
+    expect(asked[0]!.init?.signal?.aborted).toBe(true);
+  });
+
+  it("is asked again in the same entry, under the same rules, leaving the other entries alone", async () => {
+    vi.useFakeTimers();
+    let primary: StubReply = { status: 500 };
+    const asked = stubService((path) => (path === primaryPath ? primary : { body: choices("never used") }));
+    const conversation = new ConversationController();
+    const ask = (q: string) => {
+      conversation.addQuestion(q);
+      return conversation.getChatResponse(q);
+    };
+    await ask("first");
+    primary = { body: '[{"answer":"second answer"}]' };
+    await ask("second");
+    const [first] = conversation.chatList.value;
+    expect(displayStateOf(first!)).toBe("failed");
+
+    // The retry hangs past the limit: it fails again, in time.
+    primary = "never";
+    const retry = conversation.tryAgain(first!.id);
+    expect(displayStateOf(conversation.chatList.value[0]!)).toBe("waiting");
+    // Only the entry being answered may go on typing.
+    expect(conversation.chatList.value[1]).toMatchObject({ answerText: "second answer", isTyping: false });
+    await vi.advanceTimersByTimeAsync(answerTimeoutMs);
+    await retry;
+    expect(displayStateOf(conversation.chatList.value[0]!)).toBe("failed");
+
+    primary = { body: '[{"answer":"first answer"}]' };
+    await conversation.tryAgain(first!.id);
+    expect(conversation.chatList.value.map((i) => [i.questionText, i.answerText, displayStateOf(i)])).toEqual(
+      [
+        ["first", "first answer", "typing"],
+        ["second", "second answer", "answered"],
+      ],
+    );
+    expect(asked.map((r) => r.query.get("search_string"))).toEqual(["first", "second", "first", "first"]);
+
+    // Only a failed entry is asked again.
+    await conversation.tryAgain(first!.id);
+    expect(asked).toHaveLength(4);
+  });
+
+  it("is dropped silently when the screen closes while it is pending", async () => {
+    vi.useFakeTimers();
+    const asked = stubService("never");
+    const conversation = new ConversationController();
+    conversation.addQuestion("closing");
+    const attempt = conversation.getChatResponse("closing");
+    conversation.onClose();
+    await attempt;
+    expect(asked[0]!.init?.signal?.aborted).toBe(true);
+    expect(displayStateOf(conversation.chatList.value[0]!)).toBe("waiting");
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

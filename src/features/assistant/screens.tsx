@@ -10,11 +10,11 @@ const SearchchatArtist = lazy(() =>
 );
 const SerachProcess = lazy(() => import("./SerachProcess").then((m) => ({ default: m.SerachProcess })));
 
-export const assistantScreens: Partial<ScreenCatalog> = {
+export const assistantScreens = {
   SearchatHome: () => <SearchatHome />,
   SearchchatWorkin: (initialQuestion) => <SearchchatWorkin initialQuestion={initialQuestion} />,
   SearchchatArtist: (args) => <SearchchatArtist {...args} />,
   SerachProcess: (agentImageUrl, agentName) => (
     <SerachProcess agentImageUrl={agentImageUrl} agentName={agentName} />
   ),
-};
+} satisfies Partial<ScreenCatalog>;

@@ -15,9 +15,9 @@ const LocationsListingScreen = lazy(() =>
 
 const ArtistDetails = lazy(() => import("./ArtistDetails").then((m) => ({ default: m.ArtistDetails })));
 
-export const directoryScreens: Partial<ScreenCatalog> = {
+export const directoryScreens = {
   CommunityListing: () => <CommunityListing />,
   LocationsListingScreen: () => <LocationsListingScreen />,
   ArtistDetails: (records) => <ArtistDetails records={records} />,
   ArtistProfileProcess: (artistId) => <ArtistProfileProcess artistId={artistId} />,
-};
+} satisfies Partial<ScreenCatalog>;

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { NavigatorView } from "../../platform/navigation/NavigatorView";
-import { AppNavigator } from "../../platform/navigation/navigator";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
 import { openPrefs, resetPrefsForTests } from "../../platform/prefs";
 import { registry } from "../../platform/registry";
+import { renderStack } from "../../testing/renderStack";
+import { stubService } from "../../testing/stubService";
 import { AppSplash } from "./AppSplash";
 import { AppSplashController } from "./AppSplashController";
 
@@ -11,15 +11,10 @@ const splashBody = JSON.stringify([{ subtext: "Hello\\nthere", sec_1_heading: "Y
 
 /** Answers the splash page with the statuses given, one per request. */
 function stubSplashService(...statuses: number[]) {
-  const fetchMock = vi.fn(async (_url: string) => {
+  return stubService(() => {
     const status = statuses.shift() ?? 200;
-    return new Response(new TextEncoder().encode(status === 200 ? splashBody : "[]"), {
-      status,
-      headers: { "content-type": "application/json; charset=utf-8" },
-    });
+    return { status, body: status === 200 ? splashBody : "[]" };
   });
-  vi.stubGlobal("fetch", fetchMock);
-  return fetchMock;
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -42,9 +37,7 @@ afterEach(() => {
 });
 
 async function showSplash() {
-  const navigator = new AppNavigator({ isReducedMotion: () => true });
-  render(<NavigatorView navigator={navigator} />);
-  act(() => void navigator.push(<AppSplash />, "none"));
+  const { navigator } = renderStack(<AppSplash />);
   await advance(0);
   return navigator;
 }
@@ -71,7 +64,7 @@ describe("AppSplash", () => {
   });
 
   it("offers to try again when the splash texts cannot be loaded", async () => {
-    const fetchMock = stubSplashService(500, 200);
+    const requests = stubSplashService(500, 200);
     await showSplash();
     expect(screen.getByRole("alert").textContent).toMatch(/couldn't reach/);
     await advance(10_000);
@@ -79,7 +72,7 @@ describe("AppSplash", () => {
 
     fireEvent.click(screen.getByRole("button", { name: "TRY AGAIN" }));
     await advance(0);
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(requests.map((r) => r.query.get("page"))).toEqual(["divedud-splash", "divedud-splash"]);
     expect(screen.queryByRole("alert")).toBeNull();
     await advance(2700);
     expect(screen.getByTestId("splash-greeting").textContent).toBe("Hello\nthere");

@@ -1,7 +1,6 @@
 import { useController, useNavigator } from "../../platform/navigation/routeContext";
 import { useObservable } from "../../platform/registry";
 import { assetUrl } from "../../ui/AssetIcon";
-import { Fonts, font } from "../../ui/appColors";
 import { AppSplashController } from "./AppSplashController";
 import "./splash.css";
 
@@ -15,36 +14,37 @@ export function AppSplash() {
   const heading = useObservable(controller.typedHeading);
   const failure = useObservable(controller.failure);
   return (
-    <main
-      className="splash"
-      style={{ backgroundImage: `url("${assetUrl("assets/images/background.png")}")` }}
-    >
+    <main className="splash">
+      {/* A picture rather than a CSS background: it is the first large paint of the app. */}
+      <img className="splash__background" src={assetUrl("assets/images/background.png")} alt="" />
       <div className="splash__column">
         <img
           className={isLogoRunning ? "splash__logo splash__logo--growing" : "splash__logo"}
           src={assetUrl("assets/icons/kavra-new-black.png")}
           alt="KAVRA XP"
-          width={130}
+          // The picture's own size: with the stylesheet's 130 px width it keeps its box before it loads.
+          width={480}
+          height={120}
           style={{ animationDuration: `${controller.animation.durationMs}ms` }}
         />
         <div
           className="splash__greeting"
           data-testid="splash-greeting"
-          style={{ ...font(Fonts.regular, 28, 1.3), opacity: isGreetingShown ? 1 : 0 }}
+          style={{ opacity: isGreetingShown ? 1 : 0 }}
         >
           {greeting}
         </div>
-        <div className="splash__heading" data-testid="splash-heading" style={font(Fonts.regular, 14.5, 1.5)}>
+        <div className="splash__heading" data-testid="splash-heading">
           {heading}
         </div>
       </div>
       {failure !== undefined && (
         <div className="splash__failure" role="alert">
-          <p style={font(Fonts.regular, 15, 1.4)}>
+          <p className="splash__failure-text">
             We couldn't reach KAVRA XP. Check your connection and try again.
           </p>
           <button type="button" className="dark-button" onClick={() => controller.retry()}>
-            <span style={{ ...font(Fonts.bold, 15), color: "#fff" }}>TRY AGAIN</span>
+            <span className="splash__retry-label">TRY AGAIN</span>
           </button>
         </div>
       )}

@@ -28,8 +28,11 @@ type Pending = {
 class ManualRepo extends GeneralContentRepo {
   readonly requests: Pending[] = [];
 
-  override getContent(page: GeneralContentPage, _options?: RequestOptions): Promise<JsonObject[]> {
-    return new Promise((resolve, reject) => this.requests.push({ page, resolve, reject }));
+  override getContent(page: GeneralContentPage, options?: RequestOptions): Promise<JsonObject[]> {
+    return new Promise((resolve, reject) => {
+      this.requests.push({ page, resolve, reject });
+      options?.signal?.addEventListener("abort", () => reject(options.signal?.reason));
+    });
   }
 
   get pages() {
@@ -77,9 +80,9 @@ afterEach(() => {
 });
 
 describe("AppSplashController", () => {
-  it("waits for the splash texts before anything moves, however long they take", async () => {
+  it("waits for the splash texts before anything moves", async () => {
     const { repo, controller, topType } = setup();
-    await advance(20_000);
+    await advance(14_999);
     expect(repo.pages).toEqual(["divedud-splash"]);
     expect(controller.animation.isRunning.value).toBe(false);
     expect(controller.helloWorldText.value).toBe("");
@@ -211,6 +214,32 @@ describe("AppSplashController", () => {
     await advance(0);
     expect(controller.failure.value).toBeUndefined();
     expect(topType()).toBe(FakeOnboarding);
+  });
+
+  it("offers a retry when the splash or the welcome request has no answer within 15 s", async () => {
+    const { repo, controller } = setup();
+    await advance(14_999);
+    expect(controller.failure.value).toBeUndefined();
+    await advance(1);
+    expect(controller.failure.value).toBe("splash");
+
+    controller.retry();
+    repo.last().resolve(splashList);
+    await advance(6000);
+    expect(repo.pages).toEqual(["divedud-splash", "divedud-splash", "divedud-welcome"]);
+    await advance(15_000);
+    expect(controller.failure.value).toBe("welcome");
+  });
+
+  it("types by the time elapsed, however late the timer ticks", async () => {
+    const { repo, controller } = setup();
+    // 1,250 units: a 2 ms period, far below what browsers run timers at.
+    repo.last().resolve([{ subtext: "Hi", sec_1_heading: "x".repeat(1250) }]);
+    await advance(3700 + 1000);
+    expect(controller.typedHeading.value.length).toBeGreaterThanOrEqual(490);
+    // Done by 2,500 ms, give or take one tick.
+    await advance(1516);
+    expect(controller.typedHeading.value.length).toBe(1250);
   });
 
   it("stops typing and routing once closed", async () => {

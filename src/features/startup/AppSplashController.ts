@@ -11,6 +11,8 @@ export const routingDelayMs = 6000;
 const pauseAfterLogoMs = 500;
 const greetingHoldMs = 1000;
 const typingSpanMs = 2500;
+/** A splash or welcome request with no answer by then offers to try again. */
+export const requestDeadlineMs = 15_000;
 
 /** Drives the logo's scale from 0.7 to 1.0 (ease-in-out); the view draws it, the driver keeps the time. */
 export class LogoAnimation {
@@ -69,7 +71,7 @@ export class AppSplashController extends Controller {
     this.failure.value = undefined;
     let list: JsonObject[];
     try {
-      list = await this.repo.getContent("divedud-splash", { signal: this.life.signal });
+      list = await this.withDeadline((signal) => this.repo.getContent("divedud-splash", { signal }));
     } catch (error) {
       if (!this.life.signal.aborted) {
         console.warn("Splash content could not be loaded:", error);
@@ -95,20 +97,24 @@ export class AppSplashController extends Controller {
     this.after(greetingHoldMs, next);
   }
 
-  /** Types the heading one UTF-16 code unit per ⌊2500 / n⌋ ms, the first one period after the start. */
+  /**
+   * Types the heading one UTF-16 code unit per ⌊2500 / n⌋ ms, the first one period after the start.
+   * The shown length follows the time elapsed, not the number of ticks: browsers stretch short or
+   * background timers, which would otherwise slow the typing down.
+   */
   startTextAnimation(heading: unknown): void {
     if (typeof heading !== "string" || heading.length === 0) return;
     const n = heading.length;
     const period = Math.floor(typingSpanMs / n);
-    let count = 0;
-    this.typingTimer = setInterval(() => {
-      if (count < n) {
-        count += 1;
-        this.typedHeading.value = heading.slice(0, count);
-      } else {
-        clearInterval(this.typingTimer);
-      }
-    }, period);
+    const start = Date.now();
+    this.typingTimer = setInterval(
+      () => {
+        const count = period === 0 ? n : Math.min(n, Math.floor((Date.now() - start) / period));
+        if (count !== this.typedHeading.value.length) this.typedHeading.value = heading.slice(0, count);
+        if (count >= n) clearInterval(this.typingTimer);
+      },
+      Math.max(period, 16),
+    );
   }
 
   async checkOnboardingStatus(): Promise<void> {
@@ -118,7 +124,9 @@ export class AppSplashController extends Controller {
       return;
     }
     try {
-      const welcome = await this.repo.getContent("divedud-welcome", { signal: this.life.signal });
+      const welcome = await this.withDeadline((signal) =>
+        this.repo.getContent("divedud-welcome", { signal }),
+      );
       if (!this.life.signal.aborted)
         void this.navigator.replaceAll(screens.OnboardingScreen(welcome), "fade");
     } catch (error) {
@@ -141,6 +149,23 @@ export class AppSplashController extends Controller {
     clearInterval(this.typingTimer);
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+  }
+
+  /** A request of this screen's life that gives up after the deadline. */
+  private async withDeadline<T>(request: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const attempt = new AbortController();
+    const stop = () => attempt.abort(this.life.signal.reason);
+    this.life.signal.addEventListener("abort", stop);
+    const timer = setTimeout(
+      () => attempt.abort(new Error(`no answer within ${requestDeadlineMs / 1000} s`)),
+      requestDeadlineMs,
+    );
+    try {
+      return await request(attempt.signal);
+    } finally {
+      clearTimeout(timer);
+      this.life.signal.removeEventListener("abort", stop);
+    }
   }
 
   private after(ms: number, run: () => void): void {

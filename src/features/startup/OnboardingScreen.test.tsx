@@ -1,10 +1,9 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { NavigatorView } from "../../platform/navigation/NavigatorView";
-import { AppNavigator } from "../../platform/navigation/navigator";
 import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
 import { openPrefs, resetPrefsForTests } from "../../platform/prefs";
+import { renderStack } from "../../testing/renderStack";
 import { OnboardingScreen, welcomePage } from "./OnboardingScreen";
 
 function Named({ name }: { name: string }) {
@@ -37,9 +36,7 @@ describe("welcomePage", () => {
 
 describe("OnboardingScreen", () => {
   function open(welcome: Parameters<typeof welcomePage>[0]) {
-    const navigator = new AppNavigator({ isReducedMotion: () => true });
-    void navigator.push(<OnboardingScreen welcome={welcome} />);
-    render(<NavigatorView navigator={navigator} />);
+    const { navigator } = renderStack(<OnboardingScreen welcome={welcome} />);
     const names = () => navigator.stack.map((r) => (r.element as ReactElement<{ name?: string }>).props.name);
     return { navigator, names };
   }

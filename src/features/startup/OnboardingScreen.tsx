@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
+import { exploreNavigator, loginNavigator } from "../../member";
 import type { JsonObject } from "../../platform/http";
-import { useRoute } from "../../platform/navigation/routeContext";
+import { useNavigator, useRoute } from "../../platform/navigation/routeContext";
 import { assetUrl } from "../../ui/AssetIcon";
-import { Fonts, font } from "../../ui/appColors";
 import { exploreButton, onboardingButton } from "../../ui/formElements";
 import { onboardingContent } from "../../ui/onboardingContent";
 import "./onboardingScreen.css";
@@ -35,6 +35,7 @@ function useScreenSize(): { width: number; height: number } {
 /** The one welcome page after the first splash: sign in or register, or look around first. */
 export function OnboardingScreen({ welcome }: Props) {
   const route = useRoute();
+  const navigator = useNavigator();
   const { width, height } = useScreenSize();
   const page = welcomePage(welcome);
   return (
@@ -42,13 +43,13 @@ export function OnboardingScreen({ welcome }: Props) {
       {page.heading !== undefined && onboardingContent(page.heading, page.imageUrl, height, width)}
       <img className="onboarding__logo" src={assetUrl("assets/icons/kavra.png")} alt="KAVRA XP" width={120} />
       <div className="onboarding__actions">
-        {onboardingButton()}
+        {onboardingButton(() => void loginNavigator(navigator))}
         <div className="onboarding__or">
           <span className="onboarding__line" />
-          <span style={{ ...font(Fonts.regular, 14), color: "#9e9e9e" }}>OR</span>
+          <span className="onboarding__or-text">OR</span>
           <span className="onboarding__line" />
         </div>
-        {exploreButton(route.id)}
+        {exploreButton(() => void exploreNavigator(navigator, route.id))}
       </div>
     </main>
   );

@@ -1,18 +1,10 @@
 import { LocalPrefs, openPrefs, resetPrefsForTests } from "../../platform/prefs";
 import { settings } from "../../platform/settings";
+import { stubService } from "../../testing/stubService";
 import { GeneralContentRepo } from "./generalContentRepo";
 
-function stubFetch(status: number, body: string) {
-  const fetchMock = vi.fn(
-    async (_url: string, _init?: RequestInit) =>
-      new Response(body === "" ? null : new TextEncoder().encode(body), {
-        status,
-        headers: { "content-type": "application/json; charset=UTF-8" },
-      }),
-  );
-  vi.stubGlobal("fetch", fetchMock);
-  return fetchMock;
-}
+const stubFetch = (status: number, body: string) =>
+  stubService({ status, body, contentType: "application/json; charset=UTF-8" });
 
 beforeEach(() => {
   resetPrefsForTests(localStorage);
@@ -26,9 +18,9 @@ describe("GeneralContentRepo.getContent", () => {
   const repo = new GeneralContentRepo();
 
   it("asks for the page with the key and stores the splash list as compact JSON before returning it", async () => {
-    const fetchMock = stubFetch(200, '[ {"subtext": "Hello\\\\nthere", "sec_1_heading": "Café"}, {"b": 2} ]');
+    const requests = stubFetch(200, '[ {"subtext": "Hello\\\\nthere", "sec_1_heading": "Café"}, {"b": 2} ]');
     const list = await repo.getContent("divedud-splash");
-    expect(fetchMock.mock.calls[0]![0]).toBe(
+    expect(requests[0]!.url.href).toBe(
       `${settings.contentServiceRoot}/wp-json/getappgeneralcontent/v1/get-app-general-content?page=divedud-splash&secret_key=${settings.apiKey}`,
     );
     expect(list).toEqual([{ subtext: "Hello\\nthere", sec_1_heading: "Café" }, { b: 2 }]);

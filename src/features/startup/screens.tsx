@@ -6,7 +6,7 @@ const OnboardingScreen = lazy(() =>
   import("./OnboardingScreen").then((m) => ({ default: m.OnboardingScreen })),
 );
 
-export const startupScreens: Partial<ScreenCatalog> = {
+export const startupScreens = {
   AppSplash: () => <AppSplash />,
   OnboardingScreen: (welcome) => <OnboardingScreen welcome={welcome} />,
-};
+} satisfies Partial<ScreenCatalog>;

@@ -1,29 +1,16 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { NavigatorView } from "../../platform/navigation/NavigatorView";
-import { AppNavigator } from "../../platform/navigation/navigator";
+import { renderStack } from "../../testing/renderStack";
+import { type StubbedRequest, stubService } from "../../testing/stubService";
 import { AppInfoPage } from "./AppInfoPage";
 
-function respond(status: number, body: unknown) {
-  const fetchMock = vi.fn(
-    async (_url: string) =>
-      new Response(new TextEncoder().encode(JSON.stringify(body)), {
-        status,
-        headers: { "content-type": "application/json; charset=UTF-8" },
-      }),
-  );
-  vi.stubGlobal("fetch", fetchMock);
-  return fetchMock;
-}
+const respond = (status: number, body: unknown) => stubService({ status, body: JSON.stringify(body) });
 
 function open(title: string) {
-  const navigator = new AppNavigator({ isReducedMotion: () => true });
-  void navigator.push(<AppInfoPage title={title} />);
-  render(<NavigatorView navigator={navigator} />);
+  renderStack(<AppInfoPage title={title} />);
 }
 
-const requestedPage = (fetchMock: ReturnType<typeof respond>) =>
-  new URL(fetchMock.mock.calls[0]![0]).searchParams.get("page");
+const requestedPage = (requests: StubbedRequest[]) => requests[0]!.query.get("page");
 
 describe("AppInfoPage", () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -34,10 +21,10 @@ describe("AppInfoPage", () => {
     ["about us", "divedud-privacy"],
     ["About us", "divedud-privacy"],
   ])("titled %j requests %s", async (title, page) => {
-    const fetchMock = respond(200, []);
+    const requests = respond(200, []);
     open(title);
-    await waitFor(() => expect(fetchMock).toHaveBeenCalledOnce());
-    expect(requestedPage(fetchMock)).toBe(page);
+    await waitFor(() => expect(requests).toHaveLength(1));
+    expect(requestedPage(requests)).toBe(page);
   });
 
   it("shows the heading and the sanitised text, whose links leave through the launcher", async () => {
@@ -59,9 +46,9 @@ describe("AppInfoPage", () => {
   });
 
   it("keeps the indicator when the request fails", async () => {
-    const fetchMock = respond(500, "");
+    const requests = respond(500, "");
     open("Privacy Policy");
-    await waitFor(() => expect(fetchMock).toHaveBeenCalledOnce());
+    await waitFor(() => expect(requests).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 10));
     expect(screen.getByRole("progressbar")).toBeTruthy();
   });

@@ -1,7 +1,5 @@
-import type { DOMNode } from "html-react-parser";
-import { domToReact, Element } from "html-react-parser";
 import { useState } from "react";
-import { renderHtml } from "../../platform/html";
+import { type HtmlReplace, renderHtml } from "../../platform/html";
 import type { JsonObject } from "../../platform/http";
 import { launch } from "../../platform/launcher";
 import { useRoute } from "../../platform/navigation/routeContext";
@@ -18,11 +16,12 @@ export function infoPageFor(title: string): GeneralContentPage {
 }
 
 // Links in the text leave the app through the launcher (web, mail and phone links only).
-function replaceLink(node: DOMNode) {
-  if (!(node instanceof Element) || node.name !== "a") return undefined;
+const replaceLink: HtmlReplace = (node, key, renderChildren) => {
+  if (node.name !== "a") return undefined;
   const href = node.attribs.href;
   return (
     <a
+      key={key}
       href={href}
       rel="noopener noreferrer"
       onClick={(event) => {
@@ -30,10 +29,10 @@ function replaceLink(node: DOMNode) {
         launch(href);
       }}
     >
-      {domToReact(node.children as DOMNode[], { replace: replaceLink })}
+      {renderChildren()}
     </a>
   );
-}
+};
 
 /** "About Us" or "Privacy Policy": a heading and an HTML text from the general content. */
 export function AppInfoPage({ title }: { title: string }) {

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { NavigatorView } from "../../platform/navigation/NavigatorView";
-import { AppNavigator } from "../../platform/navigation/navigator";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { renderStack } from "../../testing/renderStack";
 import { FrameHistory } from "./frameHistory";
 import { loadFailedMessage, WebViewPage } from "./WebViewPage";
 
@@ -9,20 +8,29 @@ function Below() {
 }
 
 function open(url: string, title?: string) {
-  const navigator = new AppNavigator({ isReducedMotion: () => true });
-  void navigator.push(<Below />);
-  void navigator.push(<WebViewPage url={url} title={title} />);
-  render(<NavigatorView navigator={navigator} />);
-  return navigator;
+  return renderStack(<Below />, <WebViewPage url={url} title={title} />).navigator;
 }
 
 const warning = () => screen.queryByText(loadFailedMessage);
 const progress = () => screen.queryByRole("progressbar");
 const frame = () => document.querySelector("iframe");
 
+/** The viewer's reachability check: every page answers, unless a test says otherwise. */
+function stubReachability(answer: () => Promise<Response> = async () => new Response(null, { status: 200 })) {
+  const probe = vi.fn((_url: string, _init?: RequestInit) => answer());
+  vi.stubGlobal("fetch", probe);
+  return probe;
+}
+
 describe("WebViewPage", () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    stubReachability();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it("removes the indicator when a page finishes after 19 s, and the watchdog then stays quiet", () => {
     open("https://listings.example/sale", "Sale");
@@ -65,10 +73,10 @@ describe("WebViewPage", () => {
   it("frames other sites sandboxed, never with our own origin's rights, without referrer", () => {
     open("https://listings.example/sale", "Sale");
     expect(frame()!.getAttribute("sandbox")).toBe(
-      "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-same-origin",
+      "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-same-origin",
     );
     expect(frame()!.getAttribute("referrerpolicy")).toBe("no-referrer");
-    expect(frame()!.getAttribute("allow")).toBe("autoplay");
+    expect(frame()!.getAttribute("allow")).toBe("autoplay; fullscreen");
     document.body.innerHTML = "";
     open(`${window.location.origin}/anything`, "Ours");
     expect(frame()!.getAttribute("sandbox")).not.toContain("allow-same-origin");
@@ -82,6 +90,55 @@ describe("WebViewPage", () => {
       expect(warning()).not.toBeNull();
     },
   );
+});
+
+describe("WebViewPage with an unreachable page", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it("warns once, even after the browser's error page has loaded, and Cancel closes the viewer", async () => {
+    vi.useFakeTimers();
+    const probe = stubReachability(() => Promise.reject(new TypeError("Failed to fetch")));
+    const navigator = open("http://unreachable.example/page", "Sale");
+    fireEvent.load(frame()!);
+    await act(async () => {});
+    expect(screen.getAllByText(loadFailedMessage)).toHaveLength(1);
+    expect(probe.mock.calls[0]).toEqual([
+      "http://unreachable.example/page",
+      expect.objectContaining({ mode: "no-cors", cache: "no-store", credentials: "omit" }),
+    ]);
+    act(() => vi.advanceTimersByTime(30_000));
+    expect(screen.getAllByText(loadFailedMessage)).toHaveLength(1);
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(navigator.stack).toHaveLength(1);
+    vi.useRealTimers();
+  });
+
+  it("warns at once without a network, and asks nothing", async () => {
+    const probe = stubReachability();
+    vi.spyOn(window.navigator, "onLine", "get").mockReturnValue(false);
+    open("https://listings.example/sale", "Sale");
+    await act(async () => {});
+    expect(warning()).not.toBeNull();
+    expect(probe).not.toHaveBeenCalled();
+  });
+
+  it("says nothing when a page answers with an error status, or the viewer closed before the check failed", async () => {
+    stubReachability(async () => new Response(null, { status: 404 }));
+    open("https://listings.example/missing", "Sale");
+    await act(async () => {});
+    expect(warning()).toBeNull();
+
+    document.body.innerHTML = "";
+    let fail: (error: Error) => void = () => {};
+    stubReachability(() => new Promise((_, reject) => (fail = reject)));
+    const navigator = open("https://listings.example/slow", "Sale");
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    await act(async () => fail(new TypeError("Failed to fetch")));
+    expect([warning(), navigator.stack.length]).toEqual([null, 1]);
+  });
 });
 
 describe("FrameHistory", () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { isWebUrl, launch } from "../../platform/launcher";
 import { activeHistorySync } from "../../platform/navigation/history";
 import { useBackHandler, useNavigator, useRoute } from "../../platform/navigation/routeContext";
@@ -12,15 +12,34 @@ import "./webViewPage.css";
 export const loadWatchdogMs = 20_000;
 export const loadFailedMessage = "Something wents wrong. Please try again";
 
-// Scripts, forms and pop-ups run; the frame can never navigate the app itself. A page of the app's own
-// origin never gets allow-same-origin: with it, the page could reach into the app.
-const sandboxBase = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox";
+// Scripts, forms, pop-ups and the page's own alerts run; the frame can never navigate the app itself. A
+// page of the app's own origin never gets allow-same-origin: with it, the page could reach into the app.
+const sandboxBase = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals";
 
 function sandboxFor(url: string): string {
   return new URL(url).origin === window.location.origin ? sandboxBase : `${sandboxBase} allow-same-origin`;
 }
 
 type Props = { url: string; title?: string };
+
+/**
+ * False when the page's server cannot be reached at all. An opaque request fails only for want of a
+ * connection (never for an HTTP status); it carries no cookies and no referrer. True when aborted.
+ */
+async function probe(url: string, signal: AbortSignal): Promise<boolean> {
+  try {
+    await fetch(url, {
+      mode: "no-cors",
+      cache: "no-store",
+      credentials: "omit",
+      referrerPolicy: "no-referrer",
+      signal,
+    });
+    return true;
+  } catch {
+    return signal.aborted;
+  }
+}
 
 /** A web page inside the app, with a watchdog for pages that never finish loading. */
 export function WebViewPage({ url, title }: Props) {
@@ -32,19 +51,30 @@ export function WebViewPage({ url, title }: Props) {
   const isLoadingRef = useRef(true);
   const frameHistory = useOnce(() => new FrameHistory(activeHistorySync()));
 
+  const hasWarnedRef = useRef(false);
+  // The warning leads back: its Cancel closes the viewer too. It is shown once at most.
+  const warn = useCallback(() => {
+    if (hasWarnedRef.current || route.life.signal.aborted) return;
+    hasWarnedRef.current = true;
+    showWarningAlertAndBack(navigator, loadFailedMessage);
+  }, [navigator, route]);
+
   useFirstShown(() => {
-    // Only web pages are loaded; anything else gets the viewer's own warning, which leads back.
-    if (!isLoadable) showWarningAlertAndBack(navigator, loadFailedMessage);
+    // Only web pages are loaded; anything else gets the viewer's own warning.
+    if (!isLoadable) warn();
+    // A frame reports a finished load for the browser's own error page too: an unreachable page is
+    // found out beside it, with no network at all, or by a request of its own that cannot connect.
+    else if (window.navigator.onLine === false) warn();
+    else void probe(url, route.life.signal).then((isReachable) => isReachable || warn());
   });
 
   useEffect(() => {
     if (!isLoadable) return;
     const timer = setTimeout(() => {
-      if (isLoadingRef.current && !route.life.signal.aborted)
-        showWarningAlertAndBack(navigator, loadFailedMessage);
+      if (isLoadingRef.current) warn();
     }, loadWatchdogMs);
     return () => clearTimeout(timer);
-  }, [isLoadable, navigator, route]);
+  }, [isLoadable, warn]);
 
   const close = () => frameHistory.close(() => navigator.remove(route.id));
   useBackHandler(() => {
@@ -94,7 +124,7 @@ export function WebViewPage({ url, title }: Props) {
             src={url}
             title={shownTitle}
             sandbox={sandboxFor(url)}
-            allow="autoplay"
+            allow="autoplay; fullscreen"
             referrerPolicy="no-referrer"
             onLoad={onLoad}
           />

@@ -9,5 +9,6 @@ export {
   useNavigator,
   useRoute,
   useRouteScope,
+  useRouteTag,
 } from "./routeContext";
 export { type AgentChatArgs, provideScreens, type ScreenCatalog, screens } from "./screens";

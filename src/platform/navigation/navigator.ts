@@ -29,6 +29,8 @@ export type Route = {
   readonly life: AbortController;
   /** Lets a screen take the system back action (return true when handled). */
   backHandler?: () => boolean;
+  /** Marks the screen declares about itself (what it shows), for removals by kind. */
+  readonly tags: Set<string>;
   readonly settle: (result: unknown) => void;
 };
 
@@ -124,6 +126,19 @@ export class AppNavigator {
     if (route) this.leave([route], result, route === this.top ? this.duration(route.transition) : 0, true);
   }
 
+  /**
+   * Removes every route that `matches`, wherever it is; the others stay in their order. Only the top
+   * animates out; covered routes go at once.
+   */
+  removeWhere(matches: (route: Route) => boolean): void {
+    const stack = this.stack;
+    const top = stack.at(-1);
+    const gone = stack.filter(matches);
+    const covered = gone.filter((route) => route !== top);
+    this.leave(covered, undefined, 0);
+    if (top && gone.includes(top)) this.leave([top], undefined, this.duration(top.transition), true);
+  }
+
   /** Lets the screen of a route take the system back action first (a drawer closing, a viewer). */
   setBackHandler(id: number, handler: (() => boolean) | undefined): void {
     const route = this.stack.find((r) => r.id === id);
@@ -170,6 +185,7 @@ export class AppNavigator {
       kind,
       transition,
       life: new AbortController(),
+      tags: new Set(),
       settle,
     };
     return { route, done };

@@ -1,6 +1,6 @@
-import { createContext, useContext, useEffect, useRef } from "react";
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from "react";
 import { useStore } from "zustand";
-import { type Controller, type ControllerClass, registry } from "../registry";
+import { type Controller, type ControllerClass, type ControllerKey, registry } from "../registry";
 import type { AppNavigator, Route } from "./navigator";
 
 export type RouteScope = { readonly navigator: AppNavigator; readonly route: Route };
@@ -31,14 +31,16 @@ export function useIsTopRoute(): boolean {
 /**
  * The controller of this type, registered by this screen (created and initialised on first use) or
  * reused when another screen registered it already. It is disposed when its owner route leaves.
+ * `key` keeps instances of one type apart (see ControllerKey).
  */
 export function useController<C extends Controller>(
   type: ControllerClass<C>,
   create: () => C = () => new type(),
+  key?: ControllerKey,
 ): C {
   const route = useRoute();
   const ref = useRef<C | null>(null);
-  ref.current ??= registry.put(type, route.id, create);
+  ref.current ??= registry.put(type, route.id, create, key);
   return ref.current;
 }
 
@@ -53,4 +55,12 @@ export function useBackHandler(handler: (() => boolean) | undefined): void {
     navigator.setBackHandler(route.id, () => latest.current?.() ?? false);
     return () => navigator.setBackHandler(route.id, undefined);
   }, [isActive, navigator, route.id]);
+}
+
+/** Tags the calling screen's route (for `removeWhere`) from its first drawing on. */
+export function useRouteTag(tag: string): void {
+  const route = useRoute();
+  useLayoutEffect(() => {
+    route.tags.add(tag);
+  }, [route, tag]);
 }

@@ -1,39 +1,7 @@
-import type { Locator, Page } from "@playwright/test";
-import { demoMember, expect, paths, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { expect, openOnboarding, paths, runUntilShown, signInToHome, test } from "./fixtures";
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/.tmp/shots/${name}.png` });
-
-/**
- * Runs the fake clock until `locator` shows: lazily loaded screens arrive over the network while the
- * clock stands still, and their reveal waits on a timer.
- */
-async function runUntilShown(page: Page, locator: Locator, stepMs = 100) {
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(stepMs);
-      return locator.isVisible();
-    })
-    .toBe(true);
-}
-
-/** A first start, past the splash to the onboarding. */
-async function openOnboarding(page: Page) {
-  await page.clock.install();
-  await page.goto("/?no-sw");
-  await expect(page.getByRole("img", { name: "KAVRA XP" })).toHaveClass(/splash__logo--growing/);
-  await runUntilShown(page, page.getByRole("button", { name: "Explore First" }), 250);
-}
-
-/** From the onboarding through the sign-in form to the assistant home. */
-async function signInToHome(page: Page) {
-  await openOnboarding(page);
-  await page.getByRole("button", { name: "LOGIN / SIGNUP" }).click();
-  await runUntilShown(page, page.getByLabel("YOUR EMAIL"));
-  await page.getByLabel("YOUR EMAIL").fill(demoMember.email);
-  await page.getByLabel("PASSWORD").fill(demoMember.password);
-  await page.getByRole("button", { name: "LOGIN" }).click();
-  await runUntilShown(page, page.getByRole("textbox", { name: "Ask the residency assistant" }));
-}
 
 const drawer = (page: Page) => page.getByRole("navigation", { name: "Main menu" });
 

@@ -1,33 +1,33 @@
 import type { Page } from "@playwright/test";
 import { standInSecrets } from "../settings.config";
 import type { StandInControl } from "./control";
-import { demoMember, expect, paths, seedPrefs, startApp, test } from "./fixtures";
+import {
+  expect,
+  homeField,
+  paths,
+  runUntil,
+  runUntilShown,
+  seedPrefs,
+  signInToHome,
+  startApp,
+  test,
+} from "./fixtures";
 import { contentUrl } from "./ports";
 
-/** A first start, signed in as the demo member: sign-in ends on the assistant home. */
-async function openHome(page: Page) {
-  // Real time: the splash's 6 s run once, then the screens' own animations as a member sees them.
-  await startApp(page, { fastClock: false });
-  await page.getByRole("button", { name: "LOGIN / SIGNUP" }).click({ timeout: 15_000 });
-  await page.getByLabel("YOUR EMAIL").fill(demoMember.email);
-  await page.getByLabel("PASSWORD").fill(demoMember.password);
-  await page.getByRole("button", { name: "LOGIN" }).click();
-  await expect(homeField(page)).toBeVisible();
-}
-
-const homeField = (page: Page) => page.getByRole("textbox", { name: "Ask the residency assistant" });
 const chatField = (page: Page) => page.getByRole("textbox", { name: "Your question" });
 const entries = (page: Page) => page.getByRole("log").locator("article");
 
 async function askFromHome(page: Page, question: string) {
   await homeField(page).fill(question);
   await page.getByRole("button", { name: "Send" }).click();
-  await expect(page.getByRole("heading", { name: "ASK KAVRA AI" })).toBeVisible();
+  await runUntilShown(page, page.getByRole("heading", { name: "ASK KAVRA AI" }));
 }
+
+const answered = async (page: Page) => (await entries(page).last().getAttribute("aria-busy")) === "false";
 
 /** Lets the newest answer arrive and type itself out. */
 async function waitForAnswer(page: Page) {
-  await expect(entries(page).last()).toHaveAttribute("aria-busy", "false");
+  await runUntil(page, () => answered(page), 250);
 }
 
 const asked = async (control: StandInControl, path: string) =>
@@ -38,7 +38,7 @@ test.describe("residency assistant", () => {
     page,
     control,
   }) => {
-    await openHome(page);
+    await signInToHome(page);
     await page.screenshot({ path: "e2e/.tmp/shots/assistant-home.png" });
     await homeField(page).fill("pe");
     await page.getByRole("button", { name: "Send" }).click();
@@ -70,14 +70,15 @@ test.describe("residency assistant", () => {
       body: JSON.stringify([{ answer }]),
       times: 1,
     });
-    await openHome(page);
+    await signInToHome(page);
     await askFromHome(page, "How do I get a residency permit?");
-    await expect(page.getByTestId("typing-effect")).toBeAttached();
-    await page.waitForTimeout(700);
+    await runUntil(page, async () => (await page.getByTestId("typing-effect").count()) > 0, 50);
+    await page.clock.runFor(700);
     await expect(entries(page).first()).toHaveAttribute("aria-busy", "true");
+    await expect(page.getByTestId("typing-effect")).not.toBeEmpty();
     await page.screenshot({ path: "e2e/.tmp/shots/assistant-typing.png" });
+    await waitForAnswer(page);
     await expect(page.getByTestId("typing-effect")).toHaveCount(0);
-    await expect(entries(page).first()).toHaveAttribute("aria-busy", "false");
     await expect(page.getByRole("button", { name: "Agent listings" })).toBeVisible();
     await page.screenshot({ path: "e2e/.tmp/shots/assistant-answered.png" });
 
@@ -92,7 +93,7 @@ test.describe("residency assistant", () => {
   });
 
   test("a primary 0 goes on to the fallback, which answers", async ({ page, control }) => {
-    await openHome(page);
+    await signInToHome(page);
     await askFromHome(page, "zzqx");
     await waitForAnswer(page);
     await expect.poll(() => asked(control, paths.fallbackAnswer)).toEqual(["zzqx"]);
@@ -111,7 +112,7 @@ test.describe("residency assistant", () => {
       ]),
       times: 1,
     });
-    await openHome(page);
+    await signInToHome(page);
     await askFromHome(page, "Tell me more");
     await waitForAnswer(page);
 
@@ -127,7 +128,7 @@ test.describe("residency assistant", () => {
       .toEqual(["Tell me more", "Can I bring my pet?"]);
 
     await entries(page).first().getByRole("button", { name: "Listings" }).click();
-    await expect(page.getByRole("heading", { name: "EXPLORE" })).toBeVisible();
+    await runUntilShown(page, page.getByRole("heading", { name: "EXPLORE" }));
   });
 
   test.describe("prompt search process", () => {
@@ -137,8 +138,8 @@ test.describe("residency assistant", () => {
     /** Lands on the explore screen, then opens the process as the agent page's centre item will. */
     async function openProcess(page: Page) {
       await seedPrefs(page, { onboardingSeen: true });
-      await startApp(page, { fastClock: false });
-      await expect(page.getByRole("heading", { name: "EXPLORE" })).toBeVisible({ timeout: 15_000 });
+      await startApp(page);
+      await runUntilShown(page, page.getByRole("heading", { name: "EXPLORE" }), 250);
       await page.evaluate(
         ([picture, name]) =>
           (window as unknown as { __kavraOpen: (...args: unknown[]) => void }).__kavraOpen(

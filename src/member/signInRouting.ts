@@ -13,18 +13,3 @@ export async function exploreNavigator(navigator: AppNavigator, callerId?: numbe
   await openPrefs().setBool("onboardingSeen", true);
   void navigator.replace(screens.AppProcess(), "fade", callerId);
 }
-
-export type ProfileEntry = "Edit Profile" | "Change Password" | "About Us" | "Privacy Policy";
-
-/** Opens the screen behind an entry of the profile page, sliding up from the bottom edge. */
-export function navigatorFromProfilePage(navigator: AppNavigator, label: string, userId: string): void {
-  const target = profileTargets[label as ProfileEntry];
-  if (target) void navigator.push(target(userId), "slideUp");
-}
-
-const profileTargets: Record<ProfileEntry, (userId: string) => React.ReactElement> = {
-  "Edit Profile": (userId) => screens.EditProfileScreen(userId),
-  "Change Password": (userId) => screens.ChangePasswordScreen(userId),
-  "About Us": () => screens.AppInfoPage("About Us"),
-  "Privacy Policy": () => screens.AppInfoPage("Privacy Policy"),
-};

@@ -1,5 +1,15 @@
 import type { Page } from "@playwright/test";
-import { demoMember, expect, paths, startApp, test } from "./fixtures";
+import {
+  demoMember,
+  expect,
+  homeField,
+  openSignIn,
+  paths,
+  runUntilShown,
+  signInToHome,
+  submitSignIn,
+  test,
+} from "./fixtures";
 
 const leavingMember = { email: "leaving@kavraxp.test", password: "farewell42", displayName: "Noah Bennett" };
 
@@ -9,20 +19,6 @@ const png = Buffer.from(
   "base64",
 );
 
-/** A first start: past the splash and the onboarding to the sign-in form. */
-async function openSignIn(page: Page) {
-  await startApp(page, { fastClock: false });
-  await page.getByRole("button", { name: "LOGIN / SIGNUP" }).click({ timeout: 20_000 });
-  await expect(page.getByRole("heading", { name: "LETS LOG IN" })).toBeVisible();
-}
-
-async function signIn(page: Page, member: { email: string; password: string }) {
-  const form = page.getByRole("form", { name: "LETS LOG IN" });
-  await form.getByLabel("YOUR EMAIL").fill(member.email);
-  await form.getByLabel("PASSWORD").fill(member.password);
-  await form.getByRole("button", { name: "LOGIN" }).click();
-}
-
 /** A value of the app's device store, undefined when absent. */
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
@@ -31,27 +27,13 @@ const stored = (page: Page, key: string) =>
   }, key);
 const storedUserId = (page: Page) => stored(page, "userId");
 
-/** From the screen after sign-in, through its drawer to the profile page. */
+/** From the assistant home, through its drawer to the profile page. */
 async function openProfile(page: Page) {
-  await page.getByRole("button", { name: "Menu" }).first().click();
-  await page
-    .getByRole("button", { name: "Profile" })
-    .or(page.getByRole("link", { name: "Profile" }))
-    .first()
-    .click();
-  await expect(page.getByRole("button", { name: "Change profile picture" })).toBeVisible();
-}
-
-async function hasDrawerAfterSignIn(page: Page): Promise<boolean> {
-  await expect(page.getByRole("heading", { name: "LETS LOG IN" })).toBeHidden();
-  return page
-    .getByRole("button", { name: "Menu" })
-    .first()
-    .waitFor({ timeout: 5000 })
-    .then(
-      () => true,
-      () => false,
-    );
+  await page.getByRole("button", { name: "Menu" }).last().click();
+  const drawer = page.getByRole("navigation", { name: "Main menu" });
+  await runUntilShown(page, drawer);
+  await drawer.getByRole("button", { name: "Profile", exact: true }).click();
+  await runUntilShown(page, page.getByRole("button", { name: "Change profile picture" }));
 }
 
 test.describe("accounts", () => {
@@ -60,13 +42,15 @@ test.describe("accounts", () => {
     await page.getByLabel("YOUR EMAIL").fill("demo@kavraxp");
     await page.getByRole("button", { name: "LOGIN" }).click();
     await expect(page.getByRole("alertdialog", { name: "Invalid email format" })).toBeVisible();
-    await expect(page.locator("[class*='enter-']")).toHaveCount(0);
     await page.screenshot({ path: "e2e/.tmp/shots/account-login-warning.png" });
     await page.getByRole("button", { name: "Cancel" }).click();
+    // Still on the form, as typed: nothing was sent, no process screen opened.
+    await expect(page.getByRole("heading", { name: "LETS LOG IN" })).toBeVisible();
+    await expect(page.getByLabel("YOUR EMAIL")).toHaveValue("demo@kavraxp");
     expect(await control.requests("account")).toHaveLength(0);
 
-    await signIn(page, demoMember);
-    await expect(page.getByText(/home/i).filter({ visible: true }).first()).toBeVisible();
+    await submitSignIn(page, demoMember);
+    await runUntilShown(page, homeField(page));
     await expect(page.getByRole("heading", { name: "LETS LOG IN" })).toBeHidden();
     expect(await storedUserId(page)).toBe("101");
     expect(await stored(page, "displayName")).toBe(demoMember.displayName);
@@ -80,8 +64,8 @@ test.describe("accounts", () => {
 
   test("a wrong password leads back to the filled-in form", async ({ page }) => {
     await openSignIn(page);
-    await signIn(page, { email: demoMember.email, password: "wrong-password" });
-    await expect(page.getByRole("alertdialog", { name: "Invalid username or password" })).toBeVisible();
+    await submitSignIn(page, { email: demoMember.email, password: "wrong-password" });
+    await runUntilShown(page, page.getByRole("alertdialog", { name: "Invalid username or password" }));
     await page.getByRole("button", { name: "Cancel" }).click();
     await expect(page.getByLabel("YOUR EMAIL")).toHaveValue(demoMember.email);
   });
@@ -114,10 +98,7 @@ test.describe("accounts", () => {
       page,
       control,
     }) => {
-      await openSignIn(page);
-      await signIn(page, demoMember);
-      await expect.poll(() => storedUserId(page)).toBe("101");
-      test.skip(!(await hasDrawerAfterSignIn(page)), "the screen after sign-in has no drawer yet");
+      await signInToHome(page, demoMember);
       await openProfile(page);
       await expect(page.getByText(demoMember.displayName.toUpperCase())).toBeVisible();
       const picture = page.getByRole("img", { name: "Profile picture" });
@@ -136,20 +117,12 @@ test.describe("accounts", () => {
       await page.getByLabel("LAST NAME").fill("Morgan-Reyes");
       await page.getByRole("button", { name: "EDIT" }).click();
       await page.getByRole("button", { name: "OK" }).click();
-      await expect(
-        page
-          .getByText(/explore/i)
-          .filter({ visible: true })
-          .first(),
-      ).toBeVisible();
+      await runUntilShown(page, page.getByRole("heading", { name: "EXPLORE", exact: true }));
       await expect.poll(() => stored(page, "displayName")).toBe("Ava Morgan-Reyes");
     });
 
     test("a changed password signs in the next time", async ({ page }) => {
-      await openSignIn(page);
-      await signIn(page, demoMember);
-      await expect.poll(() => storedUserId(page)).toBe("101");
-      test.skip(!(await hasDrawerAfterSignIn(page)), "the screen after sign-in has no drawer yet");
+      await signInToHome(page, demoMember);
       await openProfile(page);
       await page.getByRole("button", { name: "Change Password" }).click();
       await page.getByLabel("CURRENT PASSWORD").fill(demoMember.password);
@@ -160,16 +133,17 @@ test.describe("accounts", () => {
 
       await page.evaluate(() => localStorage.clear());
       await page.reload();
-      await page.getByRole("button", { name: "LOGIN / SIGNUP" }).click({ timeout: 20_000 });
-      await signIn(page, { email: demoMember.email, password: "residency43" });
-      await expect.poll(() => storedUserId(page)).toBe("101");
+      await runUntilShown(page, page.getByRole("button", { name: "LOGIN / SIGNUP" }), 250);
+      await page.getByRole("button", { name: "LOGIN / SIGNUP" }).click();
+      await runUntilShown(page, page.getByRole("heading", { name: "LETS LOG IN" }));
+      await submitSignIn(page, { email: demoMember.email, password: "residency43" });
+      await runUntilShown(page, homeField(page));
+      expect(await storedUserId(page)).toBe("101");
     });
 
     test("removing the account signs the member out", async ({ page, control }) => {
-      await openSignIn(page);
-      await signIn(page, leavingMember);
-      await expect.poll(() => storedUserId(page)).toBe("102");
-      test.skip(!(await hasDrawerAfterSignIn(page)), "the screen after sign-in has no drawer yet");
+      await signInToHome(page, leavingMember);
+      expect(await storedUserId(page)).toBe("102");
       await openProfile(page);
       await page.getByRole("button", { name: "Delete Account" }).click();
       await page.getByRole("button", { name: "Yes" }).click();
@@ -177,12 +151,7 @@ test.describe("accounts", () => {
       await form.getByLabel("YOUR EMAIL").fill(leavingMember.email);
       await form.getByLabel("PASSWORD").fill(leavingMember.password);
       await page.getByRole("button", { name: "DELETE NOW" }).click();
-      await expect(
-        page
-          .getByText(/discover/i)
-          .filter({ visible: true })
-          .first(),
-      ).toBeVisible();
+      await runUntilShown(page, page.getByRole("heading", { name: "DISCOVER", exact: true }));
       await expect.poll(() => storedUserId(page)).toBeUndefined();
       expect(await stored(page, "phone")).toBe("+351 912 345 678");
       expect(await control.requests("account", paths.removeUser)).toHaveLength(1);

@@ -1,0 +1,128 @@
+// Community map: in Chromium at 4× CPU throttling, the screen opened on 10,000 agents beside the
+// stand-in's 24 in the same run: time from the push to the markers drawn, the most marker elements in
+// the document while zooming from 3 to 15, and the longest delay per keystroke typing into "Search
+// Places" (target ≤ 100 ms). Prints figures; never fails on them.
+import { createReadStream, existsSync, statSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { chromium, type Page } from "playwright-core";
+import { build } from "vite";
+import { resolveSettings } from "../settings.config";
+
+const outDir = resolve("bench/out/map");
+await build({
+  root: "bench/map",
+  configFile: false,
+  base: "./",
+  publicDir: resolve("public"),
+  plugins: [react()],
+  define: { __KAVRA_SETTINGS__: JSON.stringify(resolveSettings({})) },
+  logLevel: "silent",
+  build: { outDir, emptyOutDir: true, target: "es2022" },
+});
+
+const types: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".mjs": "text/javascript",
+  ".css": "text/css",
+  ".png": "image/png",
+  ".wasm": "application/wasm",
+};
+const server = createServer((request, response) => {
+  const path = join(outDir, decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname));
+  const file = existsSync(path) && statSync(path).isDirectory() ? join(path, "index.html") : path;
+  if (!file.startsWith(outDir) || !existsSync(file)) {
+    response.writeHead(404).end();
+    return;
+  }
+  response.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
+  createReadStream(file).pipe(response);
+});
+await new Promise<void>((ready) => server.listen(0, "127.0.0.1", ready));
+const { port } = server.address() as AddressInfo;
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+  args: [
+    "--no-first-run",
+    "--use-angle=swiftshader",
+    "--enable-unsafe-swiftshader",
+    "--disable-background-timer-throttling",
+  ],
+});
+
+type Run = { openMs: number; mostMarkers: number; longestKeyMs: number; medianKeyMs: number; keys: number };
+
+const call = <T>(page: Page, name: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([fn, rest]) =>
+      (window as unknown as Record<string, (...a: unknown[]) => T>)[fn as string]!(...(rest as unknown[])),
+    [name, args] as const,
+  ) as Promise<T>;
+
+/** Presses a zoom key until the map's zoom passes `target`, each step waiting for its animation. */
+async function zoomTo(page: Page, key: "-" | "=", target: number) {
+  for (let step = 0; step < 20; step++) {
+    const zoom = await call<number>(page, "zoomOf");
+    if (key === "-" ? zoom <= target : zoom >= target) return;
+    await page.keyboard.press(key);
+    await page.waitForFunction(
+      ([before]) => Number(document.querySelector<HTMLElement>(".places-map")?.dataset.zoom) !== before,
+      [zoom],
+    );
+  }
+}
+
+async function run(count: number): Promise<Run> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.waitForFunction(() => document.title === "ready");
+  const cdp = await page.context().newCDPSession(page);
+  // A first opening loads the map's code and land, as a visit before would have.
+  await call<number>(page, "openMap", 1);
+  await page.reload();
+  await page.waitForFunction(() => document.title === "ready");
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+
+  const openMs = await call<number>(page, "openMap", count);
+
+  await page.focus(".maplibregl-canvas");
+  await zoomTo(page, "-", 3);
+  await call(page, "startMarkerWatch");
+  await zoomTo(page, "=", 15);
+  const mostMarkers = await call<number>(page, "stopMarkerWatch");
+
+  await call(page, "startKeyWatch");
+  await page.getByRole("searchbox", { name: "Search Places" }).click();
+  for (const key of "porto partner 0") await page.keyboard.type(key, { delay: 150 });
+  await page.waitForTimeout(500);
+  const delays = (await call<number[]>(page, "stopKeyWatch")).sort((a, b) => a - b);
+  await page.close();
+  return {
+    openMs,
+    mostMarkers,
+    longestKeyMs: delays.at(-1) ?? 0,
+    medianKeyMs: delays[Math.floor(delays.length / 2)] ?? 0,
+    keys: delays.length,
+  };
+}
+
+try {
+  const baseline = await run(24);
+  const many = await run(10_000);
+  const line = (label: string, r: Run) =>
+    console.log(
+      `${label}  push to markers ${r.openMs.toFixed(0)} ms (${(r.openMs / baseline.openMs).toFixed(2)}× baseline),` +
+        `  most marker elements zooming 3→15: ${r.mostMarkers},` +
+        `  keystroke delay longest ${r.longestKeyMs.toFixed(0)} ms, median ${r.medianKeyMs.toFixed(0)} ms (${r.keys} keys)`,
+    );
+  console.log("community map at 4× CPU: target ≤ ~300 marker elements, ≤ 100 ms per keystroke");
+  line("    24 agents (baseline)", baseline);
+  line("10,000 agents           ", many);
+} finally {
+  await browser.close();
+  server.close();
+}

@@ -1,0 +1,117 @@
+import { cp, mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "@playwright/test";
+import { buildApp, servedDir } from "./appBuild";
+import { expect, test } from "./fixtures";
+import { accountUrl } from "./ports";
+
+// The rest of the suite runs without the service worker; these tests are about it.
+test.use({ serviceWorkers: "allow" });
+
+/** Resolves once the worker controls the page: its install has put the whole shell in the precache. */
+async function waitForShell(page: Page): Promise<void> {
+  const shellPaths = ["/index.html", "/assets/images/background.png", "/assets/icons/kavra-new-black.png"];
+  const isShellReady = () =>
+    page.evaluate(async (paths) => {
+      if (!navigator.serviceWorker.controller) return false;
+      const precache = (await caches.keys()).find((name) => name.startsWith("workbox-precache"));
+      if (precache === undefined) return false;
+      const cached = (await (await caches.open(precache)).keys()).map(
+        (request) => new URL(request.url).pathname,
+      );
+      return paths.every((path) => cached.includes(path));
+    }, shellPaths);
+  await expect.poll(isShellReady).toBe(true);
+}
+
+/** Loads a picture in the page; true when it decoded. */
+function showPicture(page: Page, url: string): Promise<boolean> {
+  return page.evaluate(
+    (src) =>
+      new Promise<boolean>((resolve) => {
+        const img = new Image();
+        img.onload = () => resolve(img.naturalWidth > 0);
+        img.onerror = () => resolve(false);
+        img.src = src;
+      }),
+    url,
+  );
+}
+
+test("an offline start shows the splash from the cache and offers to try again", async ({
+  page,
+  context,
+}) => {
+  const pageErrors: Error[] = [];
+  page.on("pageerror", (error) => pageErrors.push(error));
+  await page.goto("/");
+  await waitForShell(page);
+  // Seen once online: a picture outside the shell is kept as it is shown; the account's never are.
+  await showPicture(page, `${accountUrl}/member-picture.png`);
+  expect(await showPicture(page, "/assets/icons/warning.png")).toBe(true);
+  const runtimeCached = () =>
+    page.evaluate(async () => (await (await caches.open("images")).keys()).map((request) => request.url));
+  await expect.poll(runtimeCached).toContainEqual(expect.stringMatching(/\/assets\/icons\/warning\.png$/));
+  expect((await runtimeCached()).filter((url) => url.startsWith(accountUrl))).toEqual([]);
+
+  await context.setOffline(true);
+  await page.reload();
+  const logo = page.getByRole("img", { name: "KAVRA XP" });
+  await expect(logo).toBeVisible();
+  await expect(page.getByRole("alert")).toContainText("We couldn't reach KAVRA XP.");
+  const tryAgain = page.getByRole("button", { name: "TRY AGAIN" });
+  await expect(tryAgain).toBeVisible();
+  expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect(await showPicture(page, "/assets/images/background.png")).toBe(true);
+  expect(await showPicture(page, "/assets/icons/warning.png")).toBe(true);
+  await page.screenshot({ path: test.info().outputPath("offline-splash.png") });
+
+  // Back online, the retry carries the splash on.
+  await context.setOffline(false);
+  const splashContent = page.waitForResponse((r) => r.url().includes("divedud-splash"));
+  await tryAgain.click();
+  expect((await splashContent).ok()).toBe(true);
+  await expect(page.getByRole("alert")).toBeHidden();
+  expect(pageErrors).toEqual([]);
+});
+
+// On the first visit the worker takes over a page that started without it; later pages start with it.
+for (const visit of ["the first visit", "a later visit"]) {
+  test(`a version published while the app is open is offered on ${visit} and loads when accepted`, async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await waitForShell(page);
+    if (visit === "a later visit") await page.reload();
+    const workDir = await mkdtemp(join(tmpdir(), "kavra-next-"));
+    const nextDir = join(workDir, "next");
+    const servedCopy = join(workDir, "served");
+    await buildApp(nextDir, [
+      {
+        name: "next-version-mark",
+        transformIndexHtml: () => [{ tag: "meta", attrs: { name: "kavra-build", content: "next" } }],
+      },
+    ]);
+    await cp(servedDir, servedCopy, { recursive: true });
+    try {
+      await rm(servedDir, { recursive: true, force: true });
+      await cp(nextDir, servedDir, { recursive: true });
+      // Coming back to the app asks for a new version.
+      await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+      const prompt = page.getByRole("status").filter({ hasText: "A new version of KAVRA XP is ready." });
+      await expect(prompt).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath("update-prompt.png") });
+      await expect(page.locator('meta[name="kavra-build"]')).toHaveCount(0);
+
+      await Promise.all([page.waitForEvent("load"), prompt.getByRole("button", { name: "Reload" }).click()]);
+      await expect(page.locator('meta[name="kavra-build"]')).toHaveAttribute("content", "next");
+      await expect(page.getByRole("img", { name: "KAVRA XP" })).toBeVisible();
+      await expect(prompt).toBeHidden();
+    } finally {
+      await rm(servedDir, { recursive: true, force: true });
+      await cp(servedCopy, servedDir, { recursive: true });
+      await rm(workDir, { recursive: true, force: true });
+    }
+  });
+}

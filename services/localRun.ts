@@ -1,0 +1,50 @@
+// How `npm start` and `npm run services` read their environment into stand-in options.
+import { join, resolve } from "node:path";
+import { standInPorts, standInSecrets } from "../settings.config";
+import type { RequestLog, StandInOptions } from "./standIn";
+
+type Env = Record<string, string | undefined>;
+
+/** The repository's root folder; relative data folders are taken from here, whatever the working folder. */
+export const repoRoot = resolve(import.meta.dirname, "..");
+
+export const defaultDataDir = ".data/standin";
+
+/** The stand-in's data folder as an absolute path: KAVRA_DATA_DIR, or `.data/standin` at the repo root. */
+export function standInDataDir(env: Env): string {
+  return resolve(repoRoot, env.KAVRA_DATA_DIR || defaultDataDir);
+}
+
+/** The log file's name inside the data folder. */
+export const requestLogName = "requests.log";
+
+/**
+ * Where the request log goes: to `requests.log` in the data folder unless KAVRA_LOG says otherwise
+ * (`1` the terminal, `0` nowhere), so that nothing lands between the lines a command prints.
+ */
+export function requestLogFrom(env: Env, dataDir: string): RequestLog {
+  if (env.KAVRA_LOG === "1") return "terminal";
+  if (env.KAVRA_LOG === "0") return "off";
+  return { file: join(dataDir, requestLogName) };
+}
+
+export type LocalRunOptions = StandInOptions & { dataDir: string; log: RequestLog };
+
+/** The options of a stand-in run from the command line, on its fixed ports and kept data folder. */
+export function localRunOptions(env: Env, ports = standInPorts): LocalRunOptions {
+  const dataDir = standInDataDir(env);
+  return {
+    contentPort: ports.content,
+    accountPort: ports.account,
+    dataDir,
+    apiKey: env.KAVRA_API_KEY || standInSecrets.apiKey,
+    accountRemovalToken: env.KAVRA_REMOVAL_TOKEN || standInSecrets.accountRemovalToken,
+    testControl: env.KAVRA_TEST_CONTROL === "1",
+    llm:
+      env.LLM_BASE_URL && env.LLM_MODEL
+        ? { baseUrl: env.LLM_BASE_URL, apiKey: env.LLM_API_KEY ?? "", model: env.LLM_MODEL }
+        : undefined,
+    log: requestLogFrom(env, dataDir),
+    agentCount: env.KAVRA_AGENT_COUNT ? Number(env.KAVRA_AGENT_COUNT) : undefined,
+  };
+}

@@ -1,0 +1,98 @@
+import { act, render, screen } from "@testing-library/react";
+import type { CodeReaderEvents } from "../../../platform/camera";
+import { NavigatorView } from "../../../platform/navigation/NavigatorView";
+import { AppNavigator } from "../../../platform/navigation/navigator";
+import { permissionNoticeMs, QRCodeScanner, resumeDelayMs } from "./QRCodeScanner";
+
+// The camera is the platform's; here it is a handle that records what the screen asks of it.
+const camera = vi.hoisted(() => ({
+  events: undefined as CodeReaderEvents | undefined,
+  calls: [] as string[],
+}));
+vi.mock("../../../platform/camera", () => ({
+  openCodeReader: (_video: HTMLVideoElement, events: CodeReaderEvents) => {
+    camera.events = events;
+    camera.calls.push("open");
+    return {
+      stop: () => camera.calls.push("stop"),
+      resume: () => camera.calls.push("resume"),
+      release: () => camera.calls.push("release"),
+    };
+  },
+}));
+
+function setVisibility(state: "visible" | "hidden") {
+  Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+  document.dispatchEvent(new Event("visibilitychange"));
+}
+
+async function showScanner() {
+  const navigator = new AppNavigator({ isReducedMotion: () => true });
+  render(<NavigatorView navigator={navigator} />);
+  await act(async () => {
+    void navigator.push(<p>explore</p>, "none");
+    void navigator.push(<QRCodeScanner />, "none");
+  });
+  return navigator;
+}
+
+describe("QRCodeScanner", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    camera.calls = [];
+    camera.events = undefined;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setVisibility("visible");
+  });
+
+  it("opens a read link and stops the camera; every queued code is handled the same way", async () => {
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    await showScanner();
+    act(() => {
+      camera.events?.onCode("https://example.test/one");
+      camera.events?.onCode("https://example.test/two");
+    });
+    expect(open.mock.calls.map((c) => c[0])).toEqual([
+      "https://example.test/one",
+      "https://example.test/two",
+    ]);
+    expect(camera.calls).toEqual(["open", "stop", "stop"]);
+    // Where the browser blocked the opening, the bar's button opens the link with a tap.
+    expect(screen.getByRole("status").textContent).toContain("https://example.test/two");
+    act(() => screen.getByRole("button", { name: "OPEN" }).click());
+    expect(open).toHaveBeenLastCalledWith("https://example.test/two", "_blank", "noopener,noreferrer");
+  });
+
+  it("runs the camera again one second after the app returns to the foreground, not on leaving it", async () => {
+    await showScanner();
+    act(() => setVisibility("hidden"));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(camera.calls).toEqual(["open"]);
+
+    act(() => setVisibility("visible"));
+    await act(() => vi.advanceTimersByTimeAsync(resumeDelayMs - 1));
+    expect(camera.calls).toEqual(["open"]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(camera.calls).toEqual(["open", "resume"]);
+  });
+
+  it("says No Permission at the bottom for 4 seconds when the camera is refused", async () => {
+    await showScanner();
+    act(() => camera.events?.onPermission(false));
+    expect(screen.getByRole("status").textContent).toBe("No Permission");
+    await act(() => vi.advanceTimersByTimeAsync(permissionNoticeMs - 1));
+    expect(screen.queryByRole("status")).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it("releases the reader when closed, and a pending resume never fires", async () => {
+    const navigator = await showScanner();
+    act(() => setVisibility("visible"));
+    await act(async () => navigator.pop());
+    await act(() => vi.advanceTimersByTimeAsync(resumeDelayMs * 2));
+    expect(camera.calls).toEqual(["open", "release"]);
+  });
+});

@@ -1,0 +1,45 @@
+import { Controller, Observable } from "../../platform/registry";
+import { showNotice } from "../../ui/notice";
+import type { SearchPromptModel } from "./searchPromptModel";
+import { SearchPromptRepo } from "./searchPromptRepo";
+
+export const noPromptSelected = -1;
+
+/** The search text of a prompt grid and the prompt whose card is open (-1: none). */
+export class PromptSearchController extends Controller {
+  readonly searchText = new Observable("");
+  readonly selectedPromptId = new Observable(noPromptSelected);
+}
+
+/** The agent page's tab: 0 the feed, 1 the prompts. */
+export class ExplorePromptController extends Controller {
+  readonly selectedTab = new Observable(0);
+}
+
+/** One agent's prompts, for the agent page. A failure keeps the prompts shown before. */
+export class ProfileDiscoverController extends Controller {
+  readonly prompts = new Observable<readonly SearchPromptModel[]>([]);
+  readonly isLoading = new Observable(true);
+  private readonly life = new AbortController();
+
+  constructor(private readonly repo: SearchPromptRepo = new SearchPromptRepo()) {
+    super();
+  }
+
+  /** `query` is the parameter string after the key, e.g. `agentPromptsQuery(slug)`. */
+  async fetchPrompts(query: string): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      const prompts = await this.repo.getSearchPrompts(query, { signal: this.life.signal });
+      if (!this.life.signal.aborted) this.prompts.value = prompts;
+    } catch {
+      if (!this.life.signal.aborted) showNotice("Error", "Failed to load data");
+    } finally {
+      if (!this.life.signal.aborted) this.isLoading.value = false;
+    }
+  }
+
+  override onClose(): void {
+    this.life.abort();
+  }
+}

@@ -1,0 +1,161 @@
+// The camera code reader: the back camera through getUserMedia, codes read by BarcodeDetector, or by
+// the bundled ZXing ponyfill where the browser has none. The reader and its WebAssembly load on first use.
+
+/** What the reader reports to its screen. */
+export type CodeReaderEvents = {
+  /** Once per start: whether the camera could be opened (false: refused, or no camera at all). */
+  onPermission(isGranted: boolean): void;
+  /** Every code read, with its text (undefined when the code carries none). */
+  onCode(text: string | undefined): void;
+  /** The reader itself cannot run here. */
+  onFailure(error: unknown): void;
+};
+
+/** The handle of a running reader. */
+export type CodeReader = {
+  /** Stops the camera: no further codes are read. */
+  stop(): void;
+  /** Starts the camera again (nothing happens while it runs). */
+  resume(): void;
+  /** Stops the camera for good and drops the reader. */
+  release(): void;
+};
+
+type Detected = { rawValue?: string };
+type Detector = { detect(source: HTMLVideoElement): Promise<Detected[]> };
+type DetectorClass = {
+  new (options?: { formats?: string[] }): Detector;
+  getSupportedFormats(): Promise<readonly string[]>;
+};
+
+// A few reads a second are plenty for a person holding a code up, and leave a phone's CPU alone.
+const readEveryMs = 120;
+
+let detectorPromise: Promise<Detector> | undefined;
+
+/** A reader for every format the detector knows. */
+function loadDetector(): Promise<Detector> {
+  detectorPromise ??= (async () => {
+    const native = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
+    if (native) {
+      const formats = await native.getSupportedFormats();
+      if (formats.length > 0) return new native({ formats: [...formats] });
+    }
+    const [{ BarcodeDetector, prepareZXingModule }, { default: wasmUrl }] = await Promise.all([
+      import("barcode-detector/ponyfill"),
+      import("zxing-wasm/reader/zxing_reader.wasm?url"),
+    ]);
+    // The WebAssembly file is served by the app itself, never fetched from elsewhere.
+    prepareZXingModule({
+      overrides: {
+        locateFile: (path: string, prefix: string) => (path.endsWith(".wasm") ? wasmUrl : prefix + path),
+      },
+    });
+    const formats = await BarcodeDetector.getSupportedFormats();
+    return new BarcodeDetector({ formats: [...formats] }) as unknown as Detector;
+  })();
+  detectorPromise.catch(() => {
+    detectorPromise = undefined;
+  });
+  return detectorPromise;
+}
+
+function isRefusal(error: unknown): boolean {
+  const name = error instanceof DOMException || error instanceof Error ? error.name : "";
+  return [
+    "NotAllowedError",
+    "SecurityError",
+    "PermissionDeniedError",
+    "NotFoundError",
+    "DevicesNotFoundError",
+    "OverconstrainedError",
+    "NotReadableError",
+  ].includes(name);
+}
+
+/** Starts the back camera in `video` and reads codes from it until stopped. */
+export function openCodeReader(video: HTMLVideoElement, events: CodeReaderEvents): CodeReader {
+  let stream: MediaStream | undefined;
+  let isWanted = false;
+  let isReleased = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let run = 0;
+
+  const stopTracks = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    run += 1;
+    for (const track of stream?.getTracks() ?? []) track.stop();
+    stream = undefined;
+    video.srcObject = null;
+  };
+
+  const scan = async (thisRun: number, detector: Detector) => {
+    if (thisRun !== run) return;
+    if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0) {
+      let found: Detected[] = [];
+      try {
+        found = await detector.detect(video);
+      } catch {
+        // A frame the reader could not take (the stream just ended): try the next one.
+      }
+      // Every code of one read is handed over, even once the first has stopped the camera.
+      for (const code of found) events.onCode(code.rawValue);
+    }
+    if (thisRun === run) timer = setTimeout(() => void scan(thisRun, detector), readEveryMs);
+  };
+
+  const start = async () => {
+    if (isReleased || stream || isWanted) return;
+    isWanted = true;
+    const thisRun = ++run;
+    let opened: MediaStream;
+    try {
+      if (!navigator.mediaDevices?.getUserMedia)
+        throw new DOMException("No camera access", "NotAllowedError");
+      opened = await navigator.mediaDevices.getUserMedia({
+        video: { facingMode: "environment" },
+        audio: false,
+      });
+    } catch (error) {
+      isWanted = false;
+      if (isReleased || thisRun !== run) return;
+      if (isRefusal(error)) events.onPermission(false);
+      else events.onFailure(error);
+      return;
+    }
+    isWanted = false;
+    if (isReleased || thisRun !== run) {
+      for (const track of opened.getTracks()) track.stop();
+      return;
+    }
+    stream = opened;
+    events.onPermission(true);
+    video.srcObject = opened;
+    video.muted = true;
+    video.playsInline = true;
+    void video.play().catch(() => undefined);
+    try {
+      const detector = await loadDetector();
+      void scan(thisRun, detector);
+    } catch (error) {
+      if (thisRun === run) events.onFailure(error);
+    }
+  };
+
+  void start();
+  return {
+    stop() {
+      isWanted = false;
+      stopTracks();
+    },
+    resume() {
+      void start();
+    },
+    release() {
+      isReleased = true;
+      isWanted = false;
+      stopTracks();
+    },
+  };
+}
