@@ -103,9 +103,13 @@ async function measure(list: "windowed" | "plain"): Promise<Figures> {
   const { answerEnd = 0, painted = 0, bodyBytes = 0 } = await first;
   await settle();
 
-  const scrolled = await page.evaluate(() =>
-    (window as unknown as { scrollToEnd: () => Promise<{ maxCards: number; frames: number }> }).scrollToEnd(),
-  );
+  // Every card of the plain list is in the document from the start: nothing to learn by scrolling it.
+  const scrolled =
+    list === "plain"
+      ? { maxCards: await page.evaluate(() => document.querySelectorAll(".agent-card").length), frames: 0 }
+      : await page.evaluate(() =>
+          (window as unknown as { scrollToEnd: () => Promise<{ maxCards: number; frames: number }> }).scrollToEnd(),
+        );
   await page.evaluate(() => {
     (document.querySelector(".community-listing") as HTMLElement).scrollTop = 0;
   });
@@ -113,10 +117,8 @@ async function measure(list: "windowed" | "plain"): Promise<Figures> {
   // Each chooser change and each SEARCH asks for the list again; the SEARCH is timed once those answers are in.
   const searches: Array<{ location?: string; sort?: string; name?: string }> = [
     { location: "Portugal" },
-    { sort: "Rating" },
     { name: "agent 99" },
-    { location: "All", sort: "Most Popular", name: "" },
-    { sort: "Default Sorting" },
+    { location: "All", sort: "Rating", name: "" },
   ];
   for (const step of searches) {
     if (step.location) await page.getByRole("combobox", { name: "Location" }).selectOption(step.location);

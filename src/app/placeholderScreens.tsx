@@ -3,7 +3,6 @@ import type { ScreenCatalog } from "../platform/navigation/screens";
 
 // Loaded on first use: the shell they draw is not needed to paint the splash.
 const MainPlaceholder = lazy(() => import("./MainPlaceholder").then((m) => ({ default: m.MainPlaceholder })));
-const BackPlaceholder = lazy(() => import("./MainPlaceholder").then((m) => ({ default: m.BackPlaceholder })));
 
 /** Screens of areas that later releases bring; each placeholder says what it stands for. */
 export const placeholderScreens = {

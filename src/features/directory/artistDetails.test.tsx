@@ -3,6 +3,7 @@ import { NavigatorView } from "../../platform/navigation/NavigatorView";
 import { AppNavigator } from "../../platform/navigation/navigator";
 import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
 import { settings } from "../../platform/settings";
+import { type StubReply, stubService } from "../../testing/stubService";
 import { ArtistDetails } from "./ArtistDetails";
 import { agent } from "./directoryTesting";
 
@@ -10,6 +11,9 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 const catalog: Partial<ScreenCatalog> = {
   WebViewPage: (url, title) => <p>{`web page ${url} titled ${title}`}</p>,
   SerachProcess: (image, name) => <p>{`prompt search of ${name} with ${image}`}</p>,
+  SearchchatArtist: (args) => (
+    <p>{`chat with ${args.agentName} (${args.agentImageUrl}): ${args.initialQuestion}`}</p>
+  ),
 };
 let opened: string[];
 
@@ -23,8 +27,18 @@ beforeEach(() => {
   });
 });
 
+let shown: AppNavigator | undefined;
+afterEach(async () => {
+  // The page leaves the stack, which disposes the controllers it registered.
+  await act(async () => void shown?.replaceAll(<p>end</p>, "none"));
+  await settle();
+  shown = undefined;
+  vi.unstubAllGlobals();
+});
+
 async function showPage(records: Record<string, unknown>[]) {
   const navigator = new AppNavigator({ isReducedMotion: () => true });
+  shown = navigator;
   render(<NavigatorView navigator={navigator} />);
   await act(async () => void navigator.push(<p>beneath</p>, "none"));
   await act(async () => void navigator.push(<ArtistDetails records={records} />, "none"));
@@ -107,5 +121,66 @@ describe("the agent's page", () => {
     fireEvent.click(screen.getByRole("button", { name: "Go back" }));
     await settle();
     expect(navigator.stack).toHaveLength(1);
+  });
+});
+
+describe("the agent's prompts", () => {
+  const prompt = (id: number, title: string, question: string) => ({
+    prompt_id: id,
+    prompt_title: title,
+    prompt_short_text: question,
+    prompt_content: "",
+    image: "",
+    video: "",
+    date: "",
+    author: "",
+    permalink: "",
+  });
+
+  it("are fetched by slug on each entry to their tab; a tile shows its card, a card asks the agent", async () => {
+    let reply: StubReply = {
+      body: JSON.stringify([
+        prompt(1, "Visas &amp; permits", "How do I get a visa &amp; a permit?"),
+        prompt(2, "Schools", "Which schools?"),
+      ]),
+    };
+    const asked = stubService(() => reply);
+    await showPage([agent({ artist_name: "Anna  Sousa", artist_avatar_image: "https://media.test/a.jpg" })]);
+    const tab = (name: string) => screen.getByRole("tab", { name });
+    expect(tab("Feed").getAttribute("aria-selected")).toBe("true");
+
+    fireEvent.click(tab("Prompts"));
+    await settle();
+    fireEvent.click(tab("Prompts"));
+    await settle();
+    expect(asked.map((r) => r.query.get("app_type"))).toEqual(["anna--sousa"]);
+    expect(tab("Prompts").getAttribute("aria-selected")).toBe("true");
+
+    fireEvent.click(screen.getByRole("button", { name: "Visas & permits" }));
+    expect(screen.getByRole("button", { name: /^Ask Anna +Sousa: Visas & permits$/ })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Schools" }));
+    expect(screen.queryByRole("button", { name: /^Ask Anna.*Visas/ })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Schools" }));
+    expect(screen.queryByRole("button", { name: /^Ask Anna/ })).toBeNull();
+
+    fireEvent.click(screen.getByRole("button", { name: "Visas & permits" }));
+    fireEvent.click(screen.getByRole("button", { name: /^Ask Anna/ }));
+    await settle();
+    expect(
+      screen.getByText(
+        /^chat with Anna {2}Sousa \(https:\/\/media\.test\/a\.jpg\): How do I get a visa & a permit\?$/,
+        {
+          normalizer: (text) => text,
+        },
+      ),
+    ).toBeTruthy();
+
+    reply = { body: "[]" };
+    await act(async () => shown?.pop());
+    fireEvent.click(tab("Feed"));
+    fireEvent.click(tab("Prompts"));
+    await settle();
+    expect(screen.getByText("No Prompt Were Available")).toBeTruthy();
+    expect(asked).toHaveLength(2);
   });
 });

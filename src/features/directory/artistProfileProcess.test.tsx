@@ -3,9 +3,9 @@ import { NavigatorView } from "../../platform/navigation/NavigatorView";
 import { AppNavigator } from "../../platform/navigation/navigator";
 import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
 import { settings } from "../../platform/settings";
+import { type StubReply as Reply, stubService as stubContent } from "../../testing/stubService";
 import { ArtistProfileProcess, agentNotFound } from "./ArtistProfileProcess";
 import { ArtistProfileRepo } from "./artistProfileRepo";
-import { type Reply, stubContent } from "./directoryTesting";
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const catalog: Partial<ScreenCatalog> = {
@@ -23,7 +23,7 @@ describe("ArtistProfileRepo", () => {
     const asked = stubContent(() => ({ body: "[]" }));
     await new ArtistProfileRepo().getContent("57");
     await new ArtistProfileRepo().getContent("5&7 x");
-    expect(asked.map((u) => u.href)).toEqual([
+    expect(asked.map((r) => r.url.href)).toEqual([
       `${settings.contentServiceRoot}/wp-json/getartistbyid/v1/get-artist-by-id?secret_key=${settings.apiKey}&artist_id=57`,
       `${settings.contentServiceRoot}/wp-json/getartistbyid/v1/get-artist-by-id?secret_key=${settings.apiKey}&artist_id=5%267%20x`,
     ]);

@@ -4,11 +4,12 @@ import { AppNavigator } from "../../platform/navigation/navigator";
 import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
 import { openPrefs, resetPrefsForTests } from "../../platform/prefs";
 import { settings } from "../../platform/settings";
+import { stubService as stubContent } from "../../testing/stubService";
 import { PlainAgentCardList } from "./AgentCardList";
 import { CommunityListing } from "./CommunityListing";
 import { CommunityListingController } from "./CommunityListingController";
 import { CommunityListingRepo1 } from "./communityListingRepo";
-import { agent, stubContent } from "./directoryTesting";
+import { agent } from "./directoryTesting";
 
 const listPath = "/wp-json/getallartists/v1/get-all-artists";
 const catalog: Partial<ScreenCatalog> = {
@@ -30,7 +31,9 @@ describe("CommunityListingRepo1", () => {
     const body = ' [ {"artist_id": 1, "artist_name": "Anna"} ] ';
     const asked = stubContent(() => ({ body }));
     await expect(repo.getData()).resolves.toEqual([{ artist_id: 1, artist_name: "Anna" }]);
-    expect(asked[0]?.href).toBe(`${settings.contentServiceRoot}${listPath}?secret_key=${settings.apiKey}`);
+    expect(asked[0]?.url.href).toBe(
+      `${settings.contentServiceRoot}${listPath}?secret_key=${settings.apiKey}`,
+    );
     expect(openPrefs().getString("communityList")).toBe(body);
   });
 

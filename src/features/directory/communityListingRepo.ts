@@ -17,7 +17,10 @@ export class CommunityListingRepo1 {
   }
 
   async getDiscoveryListJson(text: string): Promise<void> {
-    await openPrefs().setString("communityList", text);
+    const prefs = openPrefs();
+    // The same answer again changes nothing; a long list is costly to write (and may not fit at all).
+    if (prefs.getString("communityList") === text) return;
+    await prefs.setString("communityList", text);
   }
 }
 

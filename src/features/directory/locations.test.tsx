@@ -4,7 +4,7 @@ import { AppNavigator } from "../../platform/navigation/navigator";
 import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
 import { registry } from "../../platform/registry";
 import { settings } from "../../platform/settings";
-import { type Reply, stubContent } from "./directoryTesting";
+import { type StubReply as Reply, stubService as stubContent } from "../../testing/stubService";
 import { LocationsListingScreen } from "./LocationsListingScreen";
 import { PlaceController } from "./PlaceController";
 import { Place } from "./place";
@@ -71,7 +71,7 @@ describe("PlaceService.fetchPlaces", () => {
   it("asks without a key and keeps the order", async () => {
     const asked = stubContent(() => ({ body: JSON.stringify([place(), place({ id: 12, name: "Porto" })]) }));
     const places = await new PlaceService().fetchPlaces();
-    expect(asked[0]?.href).toBe(`${settings.contentServiceRoot}/wp-json/getallplaces/v1/get-all-places`);
+    expect(asked[0]?.url.href).toBe(`${settings.contentServiceRoot}/wp-json/getallplaces/v1/get-all-places`);
     expect(places.map((p) => p.title)).toEqual(["Lisbon", "Porto"]);
   });
 
