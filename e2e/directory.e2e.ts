@@ -154,3 +154,64 @@ test.describe("locations", () => {
     await expect(page.getByRole("heading", { name: "EXPLORE" })).toBeVisible();
   });
 });
+
+test.describe("agent details page", () => {
+  const promptsPath = "/wp-json/getsearchprompts/v1/get-search-prompts";
+
+  /** The listing's first card (Lisbon Living Partners) opens its page; links handed to other apps are kept. */
+  async function openLisbonPage(page: Page) {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      Object.assign(window, { __opened: opened });
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await openDirectory(page);
+    await cards(page).first().click();
+    await expect(page.getByRole("heading", { name: "Lisbon Living Partners" })).toBeVisible();
+  }
+  const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+  test("shows the agent's links and asks the agent from a prompt", async ({ page, control }) => {
+    await openLisbonPage(page);
+    for (const name of ["Twitter", "Facebook", "Instagram", "YouTube"])
+      await expect(page.getByRole("button", { name })).toBeVisible();
+    await expect(page.getByText("Relocation advisers for families settling in Lisbon & along")).toBeVisible();
+    await expect(page.getByRole("tab", { name: "Feed" })).toHaveAttribute("aria-selected", "true");
+    await page.waitForLoadState("networkidle");
+    await shot(page, "directory-details");
+
+    await page.getByRole("button", { name: "Directions to Lisbon, Portugal" }).click();
+    await page.getByRole("button", { name: "YouTube" }).click();
+    expect(await opened(page)).toEqual([
+      expect.stringMatching(/\/sites\/maps\/maps\/search\/\?api=1&query=38\.7223,-9\.1393$/),
+      "https://www.youtube.com/@lisbonliving",
+    ]);
+
+    await page.getByRole("tab", { name: "Prompts" }).click();
+    const tiles = page.locator(".agent-prompt__layer");
+    await expect(tiles.first()).toBeVisible();
+    const requests = await control.requests("content", promptsPath);
+    expect(requests.map((r) => r.query.app_type)).toEqual(["lisbon-living-partners"]);
+    await page.waitForLoadState("networkidle");
+    await tiles.first().click();
+    await page.locator(".agent-prompt__card").click();
+    await expect(page.getByRole("heading", { name: "ASK LISBON LIVING PARTNERS" })).toBeVisible();
+  });
+
+  test("the web address opens in the viewer titled with the agent's name; back returns to the page", async ({
+    page,
+  }) => {
+    await openLisbonPage(page);
+    // The stand-in's agent sites use the plain web scheme, which the shown address keeps: "http:".
+    const site = page.locator(".artist-details__link--end");
+    await expect(site).toHaveText("http:");
+    await site.click();
+    await expect(page.getByRole("heading", { name: "Lisbon Living Partners" })).toBeVisible();
+    await expect(page.locator("iframe")).toHaveAttribute("src", /\/sites\/agents\/lisbon-living-partners$/);
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("tab", { name: "Prompts" })).toBeVisible();
+  });
+});
