@@ -82,11 +82,17 @@ async function measure(list: "windowed" | "plain"): Promise<Figures> {
     if (r.url().includes("get-all-artists")) lists.ended += 1;
   };
   page.on("requestfinished", ended);
+  let bodyBytes = 0;
+  page.on("response", (r) => {
+    if (r.url().includes("get-all-artists") && bodyBytes === 0)
+      bodyBytes = Number(r.headers()["content-length"] ?? 0);
+  });
   page.on("requestfailed", ended);
   /** Waits until every request for the list has ended and the page has had time to draw the result. */
   const settle = async () => {
     while (lists.ended < lists.asked) await page.waitForTimeout(50);
-    await page.waitForTimeout(400);
+    // The answer is decoded after it has ended: give that time, so a SEARCH is timed on its own.
+    await page.waitForTimeout(1500);
   };
   page.on("console", (m) => {
     if (m.type() === "warning") warnings.push(m.text().slice(0, 120));
@@ -100,7 +106,7 @@ async function measure(list: "windowed" | "plain"): Promise<Figures> {
     (window as unknown as { firstCardsPainted: () => Promise<Record<string, number>> }).firstCardsPainted(),
   );
   await page.evaluate(() => (window as unknown as { openListing: () => void }).openListing());
-  const { answerEnd = 0, painted = 0, bodyBytes = 0 } = await first;
+  const { answerEnd = 0, painted = 0 } = await first;
   await settle();
 
   // Every card of the plain list is in the document from the start: nothing to learn by scrolling it.
@@ -108,7 +114,9 @@ async function measure(list: "windowed" | "plain"): Promise<Figures> {
     list === "plain"
       ? { maxCards: await page.evaluate(() => document.querySelectorAll(".agent-card").length), frames: 0 }
       : await page.evaluate(() =>
-          (window as unknown as { scrollToEnd: () => Promise<{ maxCards: number; frames: number }> }).scrollToEnd(),
+          (
+            window as unknown as { scrollToEnd: () => Promise<{ maxCards: number; frames: number }> }
+          ).scrollToEnd(),
         );
   await page.evaluate(() => {
     (document.querySelector(".community-listing") as HTMLElement).scrollTop = 0;
@@ -120,7 +128,9 @@ async function measure(list: "windowed" | "plain"): Promise<Figures> {
     { name: "agent 99" },
     { location: "All", sort: "Rating", name: "" },
   ];
-  for (const step of searches) {
+  // The plain list takes so long to redraw 10,000 cards that one SEARCH says enough.
+  page.setDefaultTimeout(180_000);
+  for (const step of list === "plain" ? searches.slice(0, 1) : searches) {
     if (step.location) await page.getByRole("combobox", { name: "Location" }).selectOption(step.location);
     if (step.sort) await page.getByRole("combobox", { name: "Sorting" }).selectOption(step.sort);
     if (step.name !== undefined) await page.getByRole("textbox", { name: "Name" }).fill(step.name);

@@ -24,7 +24,7 @@ const mode = new URLSearchParams(location.search).get("list") === "plain" ? "pla
 const cardCount = () => document.querySelectorAll(".agent-card").length;
 
 /** Time from the agent list's arrival (its response's end) to the first cards painted. */
-function firstCardsPainted(): Promise<{ answerEnd: number; painted: number; bodyBytes: number }> {
+function firstCardsPainted(): Promise<{ answerEnd: number; painted: number }> {
   return new Promise((resolve) => {
     const observer = new MutationObserver(() => {
       if (cardCount() === 0) return;
@@ -33,11 +33,7 @@ function firstCardsPainted(): Promise<{ answerEnd: number; painted: number; body
         const entry = performance
           .getEntriesByType("resource")
           .find((e) => e.name.includes("get-all-artists")) as PerformanceResourceTiming | undefined;
-        resolve({
-          answerEnd: entry?.responseEnd ?? Number.NaN,
-          painted,
-          bodyBytes: entry?.decodedBodySize ?? 0,
-        });
+        resolve({ answerEnd: entry?.responseEnd ?? Number.NaN, painted });
       });
     });
     observer.observe(document.body, { childList: true, subtree: true });

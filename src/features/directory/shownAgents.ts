@@ -33,7 +33,12 @@ export function shownAgents(agents: readonly AgentRecord[], filters: AgentFilter
     list = list.filter((a) => agentText(a, "agent_country") === appliedLocation);
   if (appliedSort === "Recommended") list = list.filter((a) => isFlagged(a, "is_recommended"));
   else if (appliedSort === "Most Popular") list = list.filter((a) => isFlagged(a, "is_popular"));
-  else if (appliedSort === "Rating") list.sort((a, b) => ratingOf(b) - ratingOf(a));
+  else if (appliedSort === "Rating") {
+    // Each rating is read once, not at every comparison: a long directory has many of them.
+    const rated = list.map((record) => ({ record, rating: ratingOf(record) }));
+    rated.sort((a, b) => (a.rating === b.rating ? 0 : b.rating - a.rating));
+    list = rated.map((r) => r.record);
+  }
   if (appliedNameQuery) {
     const query = appliedNameQuery.toLowerCase();
     list = list.filter((a) => agentText(a, "artist_name").toLowerCase().includes(query));
