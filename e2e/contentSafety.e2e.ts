@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, paths, seedPrefs, startApp, test } from "./fixtures";
+import { expect, paths, seedPrefs, startOnExplore, test } from "./fixtures";
 
 // Content that tried to take the app away: navigate it, submit a form into its address bar, restyle
 // or cover it, or beacon to another host. Each carries a visible text to tap.
@@ -59,11 +59,11 @@ async function tapAllAndCheck(page: Page, region: ReturnType<Page["locator"]>) {
   expect(await region.locator("form, style, map, area, base, meta, svg, iframe, [style]").count()).toBe(0);
 }
 
+// On the explore screen first: opening a screen before the start-up process has replaced the stack
+// would see it wiped by that replacement.
 async function pastSplash(page: Page) {
   await seedPrefs(page, { onboardingSeen: true });
-  await startApp(page);
-  await expect(page.getByTestId("splash-greeting")).toBeAttached();
-  await page.clock.runFor(7000);
+  await startOnExplore(page);
 }
 
 test.describe("content from the services cannot take the app away", () => {

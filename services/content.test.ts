@@ -2,6 +2,7 @@
 import Fastify from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { agentCountries } from "./seed/agents";
+import { agentWithoutFeed, longAppFeed } from "./seed/feeds";
 import { paths, startTestStandIn, type TestStandIn, testKey } from "./testSupport";
 
 type Json = Record<string, unknown>;
@@ -163,12 +164,22 @@ describe("prompts and feeds", () => {
     expect(await getJson(paths.prompts, { secret_key: testKey, app_type: "no-such-agent" })).toEqual([]);
   });
 
-  it("gives every agent a feed of text values only, found by its slug", async () => {
+  it("gives every agent but one a feed of text values only, found by its slug", async () => {
     for (const agent of await agents()) {
       const feed = await getJson(paths.feed, { app_type: slugOf(agent) });
-      expect(feed.length, slugOf(agent)).toBeGreaterThan(0);
+      if (agent.artist_name === agentWithoutFeed) expect(feed).toEqual([]);
+      else expect(feed.length, slugOf(agent)).toBeGreaterThan(0);
       for (const item of feed) for (const key of feedKeys) expect(typeof item[key], key).toBe("string");
     }
+  });
+
+  it("offers a long feed of 200 items, half of them the shipped loops, and the same without videos", () => {
+    const long = longAppFeed(true);
+    const pictures = longAppFeed(false);
+    expect(long).toHaveLength(200);
+    expect(long.filter((i) => typeof i.video === "string" && i.video.endsWith(".mp4"))).toHaveLength(100);
+    expect(pictures.every((i) => i.video === "" || i.video === false)).toBe(true);
+    expect(pictures.map((i) => i.image)).toEqual(long.map((i) => i.image));
   });
 
   it("mixes videos and pictures in the app feed, and its agent items lead to agents that exist", async () => {

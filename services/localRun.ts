@@ -1,6 +1,7 @@
 // How `npm start` and `npm run services` read their environment into stand-in options.
 import { join, resolve } from "node:path";
 import { standInPorts, standInSecrets } from "../settings.config";
+import type { AppFeedChoice } from "./seed/feeds";
 import type { RequestLog, StandInOptions } from "./standIn";
 
 type Env = Record<string, string | undefined>;
@@ -46,5 +47,13 @@ export function localRunOptions(env: Env, ports = standInPorts): LocalRunOptions
         : undefined,
     log: requestLogFrom(env, dataDir),
     agentCount: env.KAVRA_AGENT_COUNT ? Number(env.KAVRA_AGENT_COUNT) : undefined,
+    appFeed: appFeedFrom(env.KAVRA_APP_FEED),
   };
+}
+
+const appFeeds: readonly AppFeedChoice[] = ["seed", "long", "long-pictures"];
+
+/** KAVRA_APP_FEED picks the general feed (the long ones are for measurements); the seed's otherwise. */
+function appFeedFrom(value: string | undefined): AppFeedChoice {
+  return appFeeds.find((feed) => feed === value) ?? "seed";
 }

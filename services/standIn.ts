@@ -18,6 +18,8 @@ import { repoRoot } from "./localRun";
 /** The request log: none, on standard output, or appended to a file. */
 export type RequestLog = "off" | "terminal" | { file: string };
 
+import type { AppFeedChoice } from "./seed/feeds";
+
 export type StandInOptions = {
   /** 0, the default, picks a free port. */
   contentPort?: number;
@@ -39,6 +41,8 @@ export type StandInOptions = {
   promptCount?: number;
   /** How many agents the directory lists (the 24 of the seed by default; more are made up). */
   agentCount?: number;
+  /** "long" answers a 200-item general feed, half videos; "long-pictures" the same without videos. */
+  appFeed?: AppFeedChoice;
   /**
    * scrypt cost as log2 of N for new password hashes; 17 unless given. Only tests lower it, to keep
    * their many sign-ins quick.
@@ -154,6 +158,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     mediaDir,
     llm: options.llm,
     promptCount: options.promptCount,
+    appFeed: options.appFeed,
     ownUrl: () => urls.content,
     closing: closing.signal,
     agentCount: options.agentCount,

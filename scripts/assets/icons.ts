@@ -137,6 +137,18 @@ const setIcons: SetIcon[] = [
     note: "tintable",
   },
   { file: "warning.png", source: { set: "material", name: "warning-fill" }, colour: BLACK, note: "tintable" },
+  {
+    file: "volume-off.png",
+    source: { set: "material", name: "volume_off-fill" },
+    colour: WHITE,
+    note: "feed video, sound off",
+  },
+  {
+    file: "volume-up.png",
+    source: { set: "material", name: "volume_up-fill" },
+    colour: WHITE,
+    note: "feed video, sound on",
+  },
   { file: "send-icon.png", source: { set: "material", name: "send-fill" }, colour: WHITE, note: "tintable" },
   { file: "arrow.png", source: { set: "lucide", name: "arrow-up-right" }, colour: BLACK, note: "tintable" },
   { file: "location.png", source: { set: "lucide", name: "map-pin" }, colour: INK, note: "agent page" },

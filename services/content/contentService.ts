@@ -3,7 +3,7 @@ import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 import { type Endpoint, RawJson, registerEndpoints, required } from "../lib/endpoints";
 import { agentRecords } from "../seed/agents";
-import { agentFeeds, appFeed } from "../seed/feeds";
+import { type AppFeedChoice, agentFeeds, appFeedFor } from "../seed/feeds";
 import { generalContent } from "../seed/generalContent";
 import { knowledgeBase } from "../seed/knowledge";
 import { placeRecord, seedPlaces } from "../seed/places";
@@ -31,6 +31,8 @@ export type ContentServiceDeps = {
   agentCount?: number;
   /** How many prompts the catalogue holds (generated ones after the seed); the seed's own by default. */
   promptCount?: number;
+  /** The general feed to answer; the seed's unless a long one is asked for (feed measurements). */
+  appFeed?: AppFeedChoice;
 };
 
 /** Fills the service's address into seed data, everywhere "{{content}}" stands. */
@@ -45,6 +47,7 @@ function contentEndpoints(deps: ContentServiceDeps): Endpoint[] {
   const prompts = promptCatalogue(deps.promptCount);
   const fill = <T>(value: T) => withAddress(value, deps.ownUrl());
   const fillText = (text: string) => text.replaceAll("{{content}}", deps.ownUrl());
+  const appFeed = appFeedFor(deps.appFeed ?? "seed");
 
   return [
     {

@@ -200,7 +200,48 @@ function agentFeed(agent: SeedAgent, index: number): FeedItem[] {
   ];
 }
 
+/** An agent that has not published anything yet: its feed answers an empty list. */
+export const agentWithoutFeed = "Ano Mera Retreats";
+
 /** Each agent's own feed, under the agent slug. */
 export const agentFeeds: ReadonlyMap<string, readonly FeedItem[]> = new Map(
-  seedAgents.map((agent, i) => [agentSlug(agent.name), agentFeed(agent, i)]),
+  seedAgents.map((agent, i) => [
+    agentSlug(agent.name),
+    agent.name === agentWithoutFeed ? [] : agentFeed(agent, i),
+  ]),
 );
+
+/** Which general feed the service answers: the seed's, or a long one for measuring the feed. */
+export type AppFeedChoice = "seed" | "long" | "long-pictures";
+
+export const longFeedLength = 200;
+
+/**
+ * A long general feed: every other item a video (the shipped loops over and over), the rest pictures,
+ * alternating between agent pages and web pages. With `hasVideos` false the same items carry no video,
+ * the baseline a feed of pictures only gives.
+ */
+export function longAppFeed(hasVideos: boolean): FeedItem[] {
+  return Array.from({ length: longFeedLength }, (_, i) => {
+    const agent = seedAgents[i % seedAgents.length] as SeedAgent;
+    const isVideo = i % 2 === 0;
+    const leadsToAgent = i % 4 < 2;
+    return {
+      title: `${agent.name}, story ${i + 1}`,
+      short_text: agent.short,
+      image: isVideo ? media.poster(i / 2 + 1) : media.feed(i + 1),
+      video: isVideo && hasVideos ? media.video(i / 2 + 1) : i % 3 === 0 ? false : "",
+      content_type: leadsToAgent ? "page" : "post",
+      data_id_url: leadsToAgent
+        ? agentPage(agent)
+        : "{{content}}/sites/listings/kavra-sale-listings?mobile=1",
+      feed_relates_to: leadsToAgent ? "agent" : "listings",
+      ...(leadsToAgent ? aboutAgent(agent) : noAgent),
+      type: leadsToAgent ? "Agent" : "Sale",
+    };
+  });
+}
+
+export function appFeedFor(choice: AppFeedChoice): readonly FeedItem[] {
+  return choice === "seed" ? appFeed : longAppFeed(choice === "long");
+}

@@ -1,25 +1,23 @@
 import { Component, type ReactNode, useMemo } from "react";
-import { type AnswerActions, parseAnswer, renderAnswerNodes } from "./answerHtml";
+import { type AnswerActions, layoutAnswer, renderAnswerNodes } from "./answerHtml";
 import { shapeAnswer } from "./textShaping";
 import "./answer.css";
 
 type Props = AnswerActions & { text: string };
 
-const lead = `${" ".repeat(36)}\n${" ".repeat(38)}`;
-const trail = `\n${" ".repeat(38)}`;
-
 /** The final rendering of an answer: links as pills, suggestions as boxes that ask them. */
-export function AnswerView(props: Props) {
+export function AnswerView({ text, ...actions }: Props) {
   return (
-    <AnswerBoundary fallback={shapeAnswer(props.text)}>
-      <AnswerBody {...props} />
+    <AnswerBoundary fallback={shapeAnswer(text)}>
+      <AnswerBody text={text} {...actions} />
     </AnswerBoundary>
   );
 }
 
 function AnswerBody({ text, onLink, onSuggestion }: Props) {
-  const tree = useMemo(() => parseAnswer(lead + shapeAnswer(text) + trail), [text]);
-  return <div className="answer-body">{renderAnswerNodes(tree.nodes, { onLink, onSuggestion })}</div>;
+  const tree = useMemo(() => layoutAnswer(text), [text]);
+  const actions = useMemo(() => ({ onLink, onSuggestion }), [onLink, onSuggestion]);
+  return <div className="answer-body">{renderAnswerNodes(tree.nodes, actions)}</div>;
 }
 
 /** One answer that cannot be drawn shows as plain text instead of blanking the chat. */

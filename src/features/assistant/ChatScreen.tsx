@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { memberState, useMemberValue } from "../../member";
 import type { JsonObject } from "../../platform/http";
 import { isWebUrl } from "../../platform/launcher";
@@ -10,6 +10,7 @@ import { MainScaffold } from "../../shell/MainScaffold";
 import { AssetIcon, assetUrl } from "../../ui/AssetIcon";
 import { NetImage } from "../../ui/NetImage";
 import { AnswerBoundary, AnswerView } from "./AnswerView";
+import { CopyAnswer } from "./CopyAnswer";
 import { type ChatListItem, ConversationController, displayStateOf } from "./conversation";
 import { QuestionBox } from "./QuestionBox";
 import { ThinkingAnimation } from "./ThinkingAnimation";
@@ -113,6 +114,12 @@ function textOf(prompt: JsonObject, key: string): string {
   return typeof value === "string" ? value : "";
 }
 
+/** Prompt tiles drawn at first, and added each time the row is scrolled near its end. */
+export const promptTilePage = 12;
+
+/** How near the row's end (px) the next page of tiles is added. */
+const tileSlack = 600;
+
 function AgentIntro({
   agentName,
   prompts,
@@ -122,25 +129,43 @@ function AgentIntro({
   prompts: readonly JsonObject[];
   onPrompt: (question: string) => void;
 }) {
+  // An agent may have thousands of prompts: only the tiles the member can reach soon are drawn.
+  const [shownCount, setShownCount] = useState(promptTilePage);
+  const count = Math.min(shownCount, prompts.length);
+  const row = useRef<HTMLDivElement>(null);
+  const addNearEnd = () => {
+    const element = row.current;
+    // Not laid out yet (or hidden): nothing can be near its end.
+    if (!element || element.clientWidth === 0 || count >= prompts.length) return;
+    if (element.scrollLeft + element.clientWidth >= element.scrollWidth - tileSlack)
+      setShownCount(count + promptTilePage);
+  };
+  // A row wider than the tiles drawn so far (a large screen) cannot be scrolled: fill it first.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: checked again whenever tiles were added
+  useLayoutEffect(addNearEnd, [count]);
   return (
     <section className="chat-intro" aria-label="Suggested questions">
       <h2 className="chat-intro__title">{`${agentName.toUpperCase()} AI`}</h2>
       {prompts.length > 0 && (
-        <div className="chat-intro__tiles">
-          {[...prompts].reverse().map((prompt, index) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list never changes on this screen
-              key={index}
-              type="button"
-              className="chat-tile"
-              // The question goes out as the service wrote it; only the title is decoded for display.
-              onClick={() => onPrompt(textOf(prompt, "prompt_short_text"))}
-            >
-              <NetImage url={textOf(prompt, "image")} className="chat-tile__image" isEmptyOnError />
-              <span className="chat-tile__shade" />
-              <span className="chat-tile__title">{unescape(textOf(prompt, "prompt_title"))}</span>
-            </button>
-          ))}
+        <div ref={row} className="chat-intro__tiles" onScroll={addNearEnd}>
+          {Array.from({ length: count }, (_, index) => {
+            // The last prompt comes first.
+            const prompt = prompts[prompts.length - 1 - index]!;
+            return (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list never changes on this screen
+                key={index}
+                type="button"
+                className="chat-tile"
+                // The question goes out as the service wrote it; only the title is decoded for display.
+                onClick={() => onPrompt(textOf(prompt, "prompt_short_text"))}
+              >
+                <NetImage url={textOf(prompt, "image")} className="chat-tile__image" isEmptyOnError />
+                <span className="chat-tile__shade" />
+                <span className="chat-tile__title">{unescape(textOf(prompt, "prompt_title"))}</span>
+              </button>
+            );
+          })}
         </div>
       )}
     </section>
@@ -177,8 +202,7 @@ type ListProps = {
 /** How near the bottom (px) still counts as following the newest entry. */
 const followSlack = 40;
 
-function MessageList(props: ListProps) {
-  const { chatList } = props;
+function MessageList({ chatList, ...entryProps }: ListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const isFollowing = useRef(true);
@@ -196,12 +220,19 @@ function MessageList(props: ListProps) {
     }
   }, []);
 
-  // While an answer types the content grows every frame; follow it unless the member scrolled up.
+  // While an answer types the content grows line by line; follow it unless the member scrolled up.
+  // Only a change of height moves the list: a scroll position set on every frame costs a layout each.
   useLayoutEffect(() => {
     const element = content.current;
     if (!element || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => {
-      if (isFollowing.current && scroller.current) scroller.current.scrollTop = scroller.current.scrollHeight;
+    let height = -1;
+    const observer = new ResizeObserver(([entry]) => {
+      const next = entry?.contentRect.height ?? -1;
+      if (next === height) return;
+      height = next;
+      const list = scroller.current;
+      if (isFollowing.current && list && list.scrollTop + list.clientHeight < list.scrollHeight)
+        list.scrollTop = list.scrollHeight;
     });
     observer.observe(element);
     return () => observer.disconnect();
@@ -209,7 +240,7 @@ function MessageList(props: ListProps) {
 
   // A newly asked question always brings the newest entry into view.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when an entry is added
-  useEffect(() => toLatest(), [chatList.length, toLatest]);
+  useLayoutEffect(() => toLatest(), [chatList.length, toLatest]);
 
   // Only a move upwards stops the following; reaching the bottom again resumes it. A scroll that the
   // list makes itself (downwards, perhaps smooth) therefore never counts as the member leaving.
@@ -230,7 +261,7 @@ function MessageList(props: ListProps) {
       <div ref={scroller} className="chat-messages__scroller" onScroll={onScroll}>
         <div ref={content} className="chat-messages__content" role="log" aria-label="Conversation">
           {chatList.map((item) => (
-            <ChatEntry key={item.id} item={item} {...props} />
+            <ChatEntry key={item.id} item={item} {...entryProps} />
           ))}
         </div>
       </div>
@@ -257,27 +288,28 @@ const ChatEntry = memo(function ChatEntry({
   const state = displayStateOf(item);
   const answer = item.answerText ?? "";
   return (
-    <article className="chat-entry" aria-busy={state === "waiting" || state === "typing"}>
+    <article
+      // A finished entry is laid out and painted only when it is near the view.
+      className={state === "answered" ? "chat-entry chat-entry--settled" : "chat-entry"}
+      aria-busy={state === "waiting" || state === "typing"}
+    >
       <div className="chat-card">
-        <div className="chat-card__header">
-          <NetImage
-            url={memberPictureUrl || undefined}
-            fallbackAsset="assets/icons/user-icon.png"
-            className="chat-card__avatar chat-card__avatar--member"
-          />
-          <span className="chat-card__name">YOU</span>
-        </div>
+        <NetImage
+          url={memberPictureUrl || undefined}
+          fallbackAsset="assets/icons/user-icon.png"
+          className="chat-card__avatar chat-card__avatar--member"
+        />
+        <span className="chat-card__name">YOU</span>
         <p className="chat-card__question">{item.questionText}</p>
       </div>
       <div className="chat-card">
-        <div className="chat-card__header">
-          {variant.kind === "agent" ? (
-            <NetImage url={variant.agentImageUrl} className="chat-card__avatar chat-card__avatar--agent" />
-          ) : (
-            <AssetIcon src="assets/icons/bottom-icon.png" width={26} className="chat-card__avatar" />
-          )}
-          <span className="chat-card__name">{signature}</span>
-        </div>
+        {variant.kind === "agent" ? (
+          <NetImage url={variant.agentImageUrl} className="chat-card__avatar chat-card__avatar--agent" />
+        ) : (
+          <AssetIcon src="assets/icons/bottom-icon.png" width={26} className="chat-card__avatar" />
+        )}
+        <span className="chat-card__name">{signature}</span>
+        {state === "answered" && <CopyAnswer text={answer} />}
         {state === "waiting" && <ThinkingAnimation label={signature} />}
         {state === "failed" && (
           <div className="chat-card__failure">

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { parseAnswer, renderAnswerNodes, revealTree } from "./answerHtml";
-import { shapeAnswer } from "./textShaping";
+import { layoutAnswer, renderAnswerNodes, revealTree } from "./answerHtml";
 import "./answer.css";
 
 type Props = {
@@ -21,44 +20,45 @@ export function isTypingDoneAt(elapsedMs: number, length: number): boolean {
   return Math.floor(elapsedMs / tickMs) >= length + 2;
 }
 
-const lead = " ".repeat(14);
-const trail = `\n${" ".repeat(14)}`;
-
 /**
  * Reveals a newly arrived answer code unit by code unit. The timeline is computed from the time
  * elapsed and drawn at most once a frame: browsers stretch 2 ms timers to 4 ms or more, which would
- * double the time a long answer takes. The answer is sanitised and parsed once; each frame draws the
- * revealed part of the parsed tree. Nothing in it reacts to taps.
+ * double the time a long answer takes. The answer is laid out once, as the final rendering lays it
+ * out; each frame draws the revealed part of that tree, and only what changed since the last frame
+ * (the cut end of the reveal) is rendered again. Nothing in it reacts to taps.
  */
 export function TypingEffect({ text, onTypingDone }: Props) {
   // The text is fixed when the effect starts.
   const [fullText] = useState(text);
   const length = fullText.length;
-  const tree = useMemo(() => parseAnswer(shapeAnswer(fullText)), [fullText]);
-  const [visible, setVisible] = useState(0);
+  const tree = useMemo(() => layoutAnswer(fullText), [fullText]);
+  const [units, setUnits] = useState(0);
   const done = useRef(onTypingDone);
   done.current = onTypingDone;
 
   useEffect(() => {
     const start = performance.now();
+    // The timeline counts the answer's code units; the tree's reveal units follow in proportion.
+    const unitsAt = (visible: number) =>
+      length === 0 ? tree.weight : Math.floor((visible * tree.weight) / length);
     let frame = requestAnimationFrame(function step() {
       const elapsed = performance.now() - start;
       if (isTypingDoneAt(elapsed, length)) {
-        setVisible(length);
+        setUnits(tree.weight);
         done.current();
         return;
       }
-      setVisible(visibleCountAt(elapsed, length));
+      // Frames that reveal nothing new (a tag being typed, or white space that is not drawn) draw nothing.
+      setUnits(unitsAt(visibleCountAt(elapsed, length)));
       frame = requestAnimationFrame(step);
     });
     return () => cancelAnimationFrame(frame);
-  }, [length]);
+  }, [length, tree]);
 
-  const units = length === 0 ? tree.weight : Math.floor((visible * tree.weight) / length);
-  const revealed = revealTree(tree, units);
+  const revealed = useMemo(() => revealTree(tree, units), [tree, units]);
   return (
     <div className="answer-body" aria-hidden="true" data-testid="typing-effect">
-      {renderAnswerNodes([{ kind: "text", text: lead }, ...revealed, { kind: "text", text: trail }])}
+      {renderAnswerNodes(revealed)}
     </div>
   );
 }

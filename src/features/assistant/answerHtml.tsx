@@ -2,8 +2,9 @@
 // into a small tree; the typing effect reveals a growing part of that tree on every frame, and the final
 // rendering draws all of it. Four element kinds are drawn our own way: links as pills, spans as
 // follow-up suggestions, h5 as invisible notes and h2 as bold headings.
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { type HtmlNode, htmlElement, parseHtml, voidElements } from "../../platform/html";
+import { shapeAnswer } from "./textShaping";
 
 export type AnswerNode = HtmlNode;
 
@@ -27,10 +28,91 @@ function weigh(node: AnswerNode): number {
   return total;
 }
 
-/** Sanitises and parses an answer source once. */
+/** Sanitises and parses an answer source once, as it comes (the reveal bench draws raw prefixes). */
 export function parseAnswer(source: string): AnswerTree {
-  const nodes = parseHtml(source);
+  return weighed(parseHtml(source));
+}
+
+/**
+ * What both answer views draw: the shaped answer, sanitised and parsed once, with the white space
+ * that the layout would turn into empty lines taken out (see settleSpace). The typing effect reveals a
+ * growing part of this tree and the final rendering draws all of it, so the same text is laid out the
+ * same way in both.
+ */
+export function layoutAnswer(text: string): AnswerTree {
+  return weighed(settleSpace(parseHtml(shapeAnswer(text)), undefined));
+}
+
+function weighed(nodes: readonly AnswerNode[]): AnswerTree {
   return { nodes, weight: nodes.reduce((sum, node) => sum + weigh(node), 0) };
+}
+
+// Elements laid out as blocks (the answer's h5 notes and h2 headings are drawn as blocks too).
+const blockElements = new Set([
+  "address",
+  "article",
+  "aside",
+  "blockquote",
+  "caption",
+  "dd",
+  "div",
+  "dl",
+  "dt",
+  "figcaption",
+  "figure",
+  "footer",
+  "h1",
+  "h2",
+  "h3",
+  "h4",
+  "h5",
+  "h6",
+  "header",
+  "hr",
+  "li",
+  "main",
+  "ol",
+  "p",
+  "pre",
+  "section",
+  "table",
+  "tbody",
+  "td",
+  "tfoot",
+  "th",
+  "thead",
+  "tr",
+  "ul",
+]);
+
+const isBlock = (node: AnswerNode | undefined) => node?.kind === "element" && blockElements.has(node.name);
+
+// White space without the no-break space, which is text.
+const leadingSpace = /^[ \t\n\r\f]+/;
+const trailingSpace = /[ \t\n\r\f]+$/;
+
+/**
+ * Answers are drawn with their newlines as line breaks, so a newline next to a block (between list
+ * items, after a heading, at the very start or end of the answer) would be an empty line of its own.
+ * White space at a block's edge is dropped; newlines inside text stay line breaks. Links and
+ * suggestions keep their inner HTML exactly (it is what they show and ask), and pre keeps its own.
+ */
+function settleSpace(nodes: readonly AnswerNode[], parent: string | undefined): AnswerNode[] {
+  const atBlockEdge = parent === undefined || blockElements.has(parent);
+  const out: AnswerNode[] = [];
+  nodes.forEach((node, index) => {
+    if (node.kind === "element") {
+      const isVerbatim = node.name === "a" || node.name === "span" || node.name === "pre";
+      out.push(isVerbatim ? node : { ...node, children: settleSpace(node.children, node.name) });
+      return;
+    }
+    let text = node.text;
+    if (index === 0 ? atBlockEdge : isBlock(nodes[index - 1])) text = text.replace(leadingSpace, "");
+    if (index === nodes.length - 1 ? atBlockEdge : isBlock(nodes[index + 1]))
+      text = text.replace(trailingSpace, "");
+    if (text !== "") out.push(text === node.text ? node : { kind: "text", text });
+  });
+  return out;
 }
 
 /**
@@ -115,79 +197,112 @@ export type AnswerActions = {
   onSuggestion: (text: string) => void;
 };
 
-/** Draws answer nodes; without actions (while typing) nothing reacts to taps. */
+/**
+ * Draws answer nodes; without actions (while typing) nothing reacts to taps, but every element has
+ * the same box as in the final rendering. A node that is drawn again as the same object (a finished
+ * part of a growing reveal) is not rendered again.
+ */
 export function renderAnswerNodes(nodes: readonly AnswerNode[], actions?: AnswerActions): ReactNode[] {
-  return trimEdges(nodes).map((node, index) => renderNode(node, index, actions, undefined));
+  return renderChildren(nodes, actions, undefined);
 }
 
-// White space at the very start and end of an answer is not drawn (the renderer's choice); newlines
-// inside it are line breaks.
-function trimEdges(nodes: readonly AnswerNode[]): readonly AnswerNode[] {
-  if (nodes.length === 0) return nodes;
-  const out = [...nodes];
-  const first = out[0]!;
-  if (first.kind === "text") out[0] = { kind: "text", text: first.text.trimStart() };
-  const last = out.at(-1)!;
-  if (last.kind === "text") out[out.length - 1] = { kind: "text", text: last.text.trimEnd() };
-  return out;
-}
-
-function renderNode(
-  node: AnswerNode,
-  key: number,
+function renderChildren(
+  nodes: readonly AnswerNode[],
   actions: AnswerActions | undefined,
   parent: string | undefined,
-): ReactNode {
-  if (node.kind === "text") {
-    if (parent !== undefined && noTextParents.has(parent) && node.text.trim() === "") return null;
-    return node.text;
-  }
-  const text = innerHtml(node.children);
+): ReactNode[] {
+  return nodes.map((node, index) => {
+    if (node.kind === "text") {
+      return parent !== undefined && noTextParents.has(parent) && node.text.trim() === "" ? null : node.text;
+    }
+    // biome-ignore lint/suspicious/noArrayIndexKey: a reveal only ever grows at its end
+    return <AnswerElement key={index} node={node} actions={actions} />;
+  });
+}
+
+type ElementProps = { node: Extract<AnswerNode, { kind: "element" }>; actions: AnswerActions | undefined };
+
+const AnswerElement = memo(function AnswerElement({ node, actions }: ElementProps): ReactNode {
+  const text = node.name === "a" || node.name === "span" || node.name === "h5" || node.name === "h2";
+  if (!text) return htmlElement(node, 0, renderChildren(node.children, actions, node.name));
+  const inner = innerHtml(node.children);
   switch (node.name) {
     case "a": {
       const href = node.attribs.href;
       return actions ? (
-        <button key={key} type="button" className="answer-pill" onClick={() => actions.onLink(href)}>
-          {text}
+        <button type="button" className="answer-pill" onClick={() => actions.onLink(href)}>
+          {inner}
         </button>
       ) : (
-        <span key={key} className="answer-pill">
-          {text}
-        </span>
+        <span className="answer-pill">{inner}</span>
       );
     }
     case "span":
       return actions ? (
-        <button
-          key={key}
-          type="button"
-          className="answer-suggestion"
-          onClick={() => actions.onSuggestion(text)}
-        >
-          {text}
+        <button type="button" className="answer-suggestion" onClick={() => actions.onSuggestion(inner)}>
+          {inner}
         </button>
       ) : (
-        <span key={key} className="answer-suggestion">
-          {text}
-        </span>
+        <span className="answer-suggestion">{inner}</span>
       );
     case "h5":
       return (
-        <span key={key} className="answer-note" aria-hidden="true">
-          {text}
+        <span className="answer-note" aria-hidden="true">
+          {inner}
         </span>
       );
-    case "h2":
-      return (
-        <h2 key={key} className="answer-heading">
-          {text}
-        </h2>
-      );
     default:
-      return htmlElement(
-        node,
-        key,
-        node.children.map((child, index) => renderNode(child, index, actions, node.name)),
-      );
+      return <h2 className="answer-heading">{inner}</h2>;
   }
+});
+
+// ---------------------------------------------------------------------------------------------------
+// Plain text, for copying: what a reader sees, blocks on lines of their own, notes left out.
+
+/** The answer as plain text: links and suggestions as the text they show, breaks and blocks as lines. */
+export function answerPlainText(tree: AnswerTree): string {
+  return plainText(tree.nodes, undefined)
+    .split("\n")
+    .map((line) => line.replace(/[ \t\r\f]+/g, " ").trim())
+    .join("\n")
+    .replace(/\n{2,}/g, "\n")
+    .trim();
+}
+
+function plainText(nodes: readonly AnswerNode[], parent: string | undefined): string {
+  let out = "";
+  nodes.forEach((node, index) => {
+    if (node.kind === "text") {
+      out += node.text;
+      return;
+    }
+    switch (node.name) {
+      case "h5":
+      case "img":
+        return;
+      case "br":
+        out += "\n";
+        return;
+      case "a":
+      case "span":
+        out += innerHtml(node.children);
+        return;
+      case "li": {
+        const number = nodes
+          .slice(0, index + 1)
+          .filter((n) => n.kind === "element" && n.name === "li").length;
+        out += `\n${parent === "ol" ? `${number}. ` : "• "}${plainText(node.children, "li")}\n`;
+        return;
+      }
+      case "td":
+      case "th":
+        out += ` ${plainText(node.children, node.name)} `;
+        return;
+      default: {
+        const inner = plainText(node.children, node.name);
+        out += blockElements.has(node.name) ? `\n${inner}\n` : inner;
+      }
+    }
+  });
+  return out;
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnswerView } from "./AnswerView";
+import { answerPlainText, layoutAnswer } from "./answerHtml";
+import { CopyAnswer, copyConfirmationMs } from "./CopyAnswer";
 import { ThinkingAnimation } from "./ThinkingAnimation";
 import { isTypingDoneAt, TypingEffect, visibleCountAt } from "./TypingEffect";
 
@@ -45,6 +47,112 @@ describe("AnswerView", () => {
   it("an empty answer draws only white space", () => {
     const { container } = render(<AnswerView text="" onLink={vi.fn()} onSuggestion={vi.fn()} />);
     expect(container.querySelector(".answer-body")!.textContent!.trim()).toBe("");
+  });
+});
+
+describe("answer layout", () => {
+  /** The laid-out tree as text, with elements as [name ...] so that the white space shows. */
+  const outline = (text: string) => {
+    const walk = (nodes: ReturnType<typeof layoutAnswer>["nodes"]): string =>
+      nodes.map((n) => (n.kind === "text" ? n.text : `[${n.name} ${walk(n.children)}]`)).join("");
+    return walk(layoutAnswer(text).nodes);
+  };
+
+  it.each([
+    ["a leading break is no empty first line", "<br>Hello<br><br>", "Hello"],
+    [
+      "newlines between list items are no lines",
+      "<ul>\n<li>One</li>\n<li>Two</li>\n</ul>",
+      "[ul [li One][li Two]]",
+    ],
+    ["text keeps its newlines", "Hello\nworld<br>again", "Hello\nworld\nagain"],
+    [
+      "newlines at a block's edges go",
+      "Intro<br><h2>\nCosts\n</h2>\nRent<br><p>\nA\n</p>",
+      "Intro[h2 Costs]Rent[p A]",
+    ],
+    ["inline elements keep the space around them", "Ask <b>now</b> <i>please</i>", "Ask [b now] [i please]"],
+    ["a no-break space is text", "\u00a0<br>x", "\u00a0\nx"],
+    ["suggestions keep their inner HTML exactly", "<span>\nAsk me\n</span>", "[span \nAsk me\n]"],
+    ["pre keeps its own white space", "<pre>\n  a\n</pre>", "[pre   a\n]"],
+  ])("%s", (_, text, laidOut) => {
+    expect(outline(text)).toBe(laidOut);
+  });
+
+  it.each([
+    ["<br>Hello <b>there</b><br><br><ul>\n<li>One</li>\n</ul>\nBye"],
+    ['<h2>Costs</h2>\nRent <a href="https://x.test/">Listings</a> <span>More?</span><h5>kb</h5>'],
+  ])("the typing effect ends on exactly what the final rendering draws: %s", (text) => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
+    try {
+      const typing = render(<TypingEffect text={text} onTypingDone={vi.fn()} />);
+      act(() => vi.advanceTimersByTime(32));
+      // While typing the text starts on the first line, as it will when typing is done.
+      expect(typing.container.textContent).toMatch(/^(Hello|Costs)/);
+      act(() => vi.advanceTimersByTime(2 * text.length + 32));
+      const final = render(<AnswerView text={text} onLink={vi.fn()} onSuggestion={vi.fn()} />);
+      const drawn = (root: HTMLElement) =>
+        root.querySelector(".answer-body")!.innerHTML.replace(/<(\/?)button type="button"/g, "<$1span");
+      expect(drawn(typing.container)).toBe(drawn(final.container).replace(/<\/button>/g, "</span>"));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("copying an answer", () => {
+  it.each([
+    [
+      "links and suggestions as the text they show, notes left out",
+      'See <a href="https://x.test/">the <b>listings</b></a> or <span>Ask &amp; more</span><h5>kb-1</h5>',
+      "See the <b>listings</b> or Ask &amp; more",
+    ],
+    [
+      "breaks and blocks as lines, spaces as the layout shows them",
+      "<br>Hi  there<br><br><h2>Costs</h2>Rent\t 900<p>Water</p>",
+      "Hi there\nCosts\nRent 900\nWater",
+    ],
+    [
+      "lists with their marks",
+      "Bring:<ul>\n<li>Passport</li>\n<li>Lease</li></ul><ol><li>Apply</li><li>Wait</li></ol>",
+      "Bring:\n• Passport\n• Lease\n1. Apply\n2. Wait",
+    ],
+    ["references decoded as the reader sees them", "Tom &amp; Jerry &lt;3", "Tom & Jerry <3"],
+  ])("%s", (_, text, plain) => {
+    expect(answerPlainText(layoutAnswer(text))).toBe(plain);
+  });
+
+  it("puts the plain text on the clipboard and says so for a moment", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const writeText = vi.fn(() => Promise.resolve());
+    vi.stubGlobal("navigator", { ...window.navigator, clipboard: { writeText } });
+    try {
+      render(<CopyAnswer text='Visit <a href="https://x.test/">Listings</a><br>now' />);
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "Copy" })));
+      expect(writeText).toHaveBeenCalledWith("Visit Listings\nnow");
+      expect(screen.getByRole("button", { name: "Copied" })).toBeTruthy();
+      act(() => vi.advanceTimersByTime(copyConfirmationMs));
+      expect(screen.getByRole("button", { name: "Copy" })).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("says when nothing could be copied", async () => {
+    vi.stubGlobal("navigator", {
+      ...window.navigator,
+      clipboard: { writeText: () => Promise.reject(new Error("denied")) },
+    });
+    document.execCommand = vi.fn(() => false);
+    try {
+      render(<CopyAnswer text="Hello" />);
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "Copy" })));
+      expect(screen.getByRole("button", { name: "Couldn't copy" })).toBeTruthy();
+      expect(document.querySelector("textarea")).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -6,6 +6,7 @@ import { provideScreens, type ScreenCatalog } from "../../platform/navigation/sc
 import { resetPrefsForTests } from "../../platform/prefs";
 import { renderStack } from "../../testing/renderStack";
 import { type StubbedRequest, stubService } from "../../testing/stubService";
+import { promptTilePage } from "./ChatScreen";
 import { answerTimeoutMs } from "./conversation";
 import { _typedMessage, SearchatHome } from "./SearchatHome";
 import { SearchchatArtist } from "./SearchchatArtist";
@@ -73,6 +74,54 @@ describe("agent chat", () => {
     expect(screen.queryByRole("region", { name: "Suggested questions" })).toBeNull();
     expect(screen.getByText("Which schools &amp; nurseries?")).toBeTruthy();
     expect(screen.getByText("MAYA ROSS is Thinking")).toBeTruthy();
+  });
+
+  it("draws thousands of prompts a page at a time, as the row is scrolled near its end", async () => {
+    stubService("never");
+    const many = Array.from({ length: 10_000 }, (_, i) => ({
+      prompt_title: `Prompt ${i + 1}`,
+      prompt_short_text: `Question ${i + 1}`,
+      image: "",
+    }));
+    await show(<SearchchatArtist agentName="Maya Ross" agentImageUrl="" agentPrompts={many} />);
+    const row = () => screen.getByRole("region", { name: "Suggested questions" });
+    const titles = () =>
+      within(row())
+        .getAllByRole("button")
+        .map((tile) => tile.textContent);
+    expect(titles()).toHaveLength(promptTilePage);
+    expect(titles().slice(0, 2)).toEqual(["Prompt 10000", "Prompt 9999"]);
+
+    // 12 tiles of 210 px in a 390 px row: far from the end nothing is added, near it one page.
+    const tiles = row().querySelector(".chat-intro__tiles")!;
+    Object.defineProperties(tiles, {
+      clientWidth: { value: 390 },
+      scrollWidth: { get: () => 210 * titles().length },
+    });
+    tiles.scrollLeft = 600;
+    fireEvent.scroll(tiles);
+    expect(titles()).toHaveLength(promptTilePage);
+    tiles.scrollLeft = 210 * promptTilePage - 390 - 100;
+    fireEvent.scroll(tiles);
+    expect(titles()).toHaveLength(2 * promptTilePage);
+    expect(titles().at(-1)).toBe(`Prompt ${10_000 - 2 * promptTilePage + 1}`);
+    cleanup();
+
+    // A row wider than a page of tiles (a large screen) is filled until it can scroll.
+    const tilesOf = (element: Element) => element.querySelectorAll(".chat-tile").length;
+    const rowOnly = (element: Element, wide: number) =>
+      element.classList.contains("chat-intro__tiles") ? wide : 0;
+    const spies = [
+      vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(function (this: HTMLElement) {
+        return rowOnly(this, 3000);
+      }),
+      vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockImplementation(function (this: HTMLElement) {
+        return rowOnly(this, 210 * tilesOf(this));
+      }),
+    ];
+    await show(<SearchchatArtist agentName="Maya Ross" agentImageUrl="" agentPrompts={many} />);
+    expect(titles()).toHaveLength(2 * promptTilePage);
+    for (const spy of spies) spy.mockRestore();
   });
 
   it("sends only texts longer than 3 characters, by button or keyboard, clearing the field", async () => {

@@ -124,7 +124,7 @@ describe("the agent's page", () => {
   });
 });
 
-describe("the agent's prompts", () => {
+describe("the agent's feed and prompts", () => {
   const prompt = (id: number, title: string, question: string) => ({
     prompt_id: id,
     prompt_title: title,
@@ -137,23 +137,26 @@ describe("the agent's prompts", () => {
     permalink: "",
   });
 
-  it("are fetched by slug on each entry to their tab; a tile shows its card, a card asks the agent", async () => {
-    let reply: StubReply = {
+  it("are fetched by slug, the prompts on each entry to their tab; a tile shows its card, a card asks the agent", async () => {
+    let promptsReply: StubReply = {
       body: JSON.stringify([
         prompt(1, "Visas &amp; permits", "How do I get a visa &amp; a permit?"),
         prompt(2, "Schools", "Which schools?"),
       ]),
     };
-    const asked = stubService(() => reply);
+    const asked = stubService((path) => (path.includes("get-app-feed") ? { body: "[]" } : promptsReply));
+    const slugsAsked = (endpoint: string) =>
+      asked.filter((r) => r.path.includes(endpoint)).map((r) => r.query.get("app_type"));
     await showPage([agent({ artist_name: "Anna  Sousa", artist_avatar_image: "https://media.test/a.jpg" })]);
     const tab = (name: string) => screen.getByRole("tab", { name });
     expect(tab("Feed").getAttribute("aria-selected")).toBe("true");
+    expect(screen.getByText("No Feed Were Available")).toBeTruthy();
 
     fireEvent.click(tab("Prompts"));
     await settle();
     fireEvent.click(tab("Prompts"));
     await settle();
-    expect(asked.map((r) => r.query.get("app_type"))).toEqual(["anna--sousa"]);
+    expect(slugsAsked("get-search-prompts")).toEqual(["anna--sousa"]);
     expect(tab("Prompts").getAttribute("aria-selected")).toBe("true");
 
     fireEvent.click(screen.getByRole("button", { name: "Visas & permits" }));
@@ -175,12 +178,14 @@ describe("the agent's prompts", () => {
       ),
     ).toBeTruthy();
 
-    reply = { body: "[]" };
+    promptsReply = { body: "[]" };
     await act(async () => shown?.pop());
     fireEvent.click(tab("Feed"));
     fireEvent.click(tab("Prompts"));
     await settle();
     expect(screen.getByText("No Prompt Were Available")).toBeTruthy();
-    expect(asked).toHaveLength(2);
+    // The feed on creation and on its re-entry; the prompts on each entry.
+    expect(slugsAsked("get-app-feed")).toEqual(["anna--sousa", "anna--sousa"]);
+    expect(slugsAsked("get-search-prompts")).toHaveLength(2);
   });
 });

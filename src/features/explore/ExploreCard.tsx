@@ -1,0 +1,27 @@
+import type { JsonObject } from "../../platform/http";
+import { useNavigator } from "../../platform/navigation/routeContext";
+import { screens } from "../../platform/navigation/screens";
+import { FeedCard } from "./FeedCard";
+
+const textOf = (value: unknown) =>
+  typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
+
+/** A card of the general feed; `video` "" or false shows the picture. */
+export function ExploreCard({ item }: { item: JsonObject }) {
+  const navigator = useNavigator();
+  const open = () => {
+    const screen =
+      item.content_type === "page"
+        ? screens.ArtistProfileProcess(textOf(item.vendor_brand_id))
+        : screens.WebViewPage(textOf(item.data_id_url));
+    void navigator.push(screen, "slideFromRight");
+  };
+  return (
+    <FeedCard
+      image={textOf(item.image)}
+      video={typeof item.video === "string" ? item.video : ""}
+      label={textOf(item.type).toUpperCase()}
+      onOpen={open}
+    />
+  );
+}

@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { NavigatorView } from "../../platform/navigation/NavigatorView";
+import { AppNavigator } from "../../platform/navigation/navigator";
+import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
+import { openPrefs, resetPrefsForTests } from "../../platform/prefs";
+import { ExploreMain } from "./ExploreMain";
+import { feedItem, stubFeed } from "./exploreTesting";
+
+class NoIntersectionObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+const fakeScreens: Partial<ScreenCatalog> = {
+  SearchchatWorkin: () => <p>assistant chat</p>,
+  DiscoverMain: () => <p>discover screen</p>,
+  ArtistProfileProcess: (id) => <p>agent lookup {id}</p>,
+  WebViewPage: (url) => <p>web page {url}</p>,
+};
+
+beforeAll(() => {
+  provideScreens(fakeScreens);
+});
+beforeEach(() => {
+  resetPrefsForTests(localStorage);
+  vi.stubGlobal("IntersectionObserver", NoIntersectionObserver);
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function showExplore() {
+  const navigator = new AppNavigator({ isReducedMotion: () => true });
+  render(<NavigatorView navigator={navigator} />);
+  await act(async () => void navigator.push(<ExploreMain />, "none"));
+  await settle();
+  return navigator;
+}
+
+const feed = (...types: string[]) => JSON.stringify(types.map((type) => feedItem({ type, video: false })));
+const labels = () => [...document.querySelectorAll(".feed-card__label")].map((label) => label.textContent);
+const centreItem = () => screen.getByRole("button", { name: "Ask Kavra AI" });
+
+describe("ExploreMain", () => {
+  it("switches to a stored feed once read, while the answer only refreshes the store", async () => {
+    await openPrefs().setString("discoveryListItems", feed("stored"));
+    const asked = stubFeed({ body: feed("answered", "twice") });
+    await showExplore();
+    expect(labels()).toEqual(["STORED"]);
+    expect(asked).toHaveLength(1);
+    expect(openPrefs().getString("discoveryListItems")).toBe(feed("answered", "twice"));
+
+    // From the store on, rebuilds ask nothing.
+    fireEvent.click(screen.getByRole("button", { name: "Discover" }));
+    await settle();
+    expect(asked).toHaveLength(1);
+  });
+
+  it("asks again on every rebuild while nothing is stored, keeping the list shown meanwhile", async () => {
+    const asked = stubFeed({ body: "" }, { body: feed("first") }, { status: 500, body: "" });
+    const navigator = await showExplore();
+    expect(screen.getByText("Nothing to explore yet.")).toBeTruthy();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(openPrefs().getString("discoveryListItems")).toBeUndefined();
+
+    fireEvent.click(screen.getByRole("button", { name: "Discover" }));
+    await settle();
+    expect(asked).toHaveLength(2);
+    expect(screen.getByText("discover screen")).toBeTruthy();
+    expect(labels()).toEqual(["FIRST"]);
+
+    // Back without a result marks the centre item; the rebuild's failing request takes the list away.
+    await act(async () => navigator.pop());
+    await settle();
+    expect(asked).toHaveLength(3);
+    expect(centreItem().getAttribute("aria-current")).toBe("true");
+    expect(labels()).toEqual([]);
+    expect(screen.getByRole("progressbar", { name: "Loading the feed" })).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(asked.every((url) => url.search === "")).toBe(true);
+  });
+
+  it("offers to try again after a transport failure", async () => {
+    const asked = stubFeed("network failure", { body: feed("back") });
+    await showExplore();
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "TRY AGAIN" }));
+    await settle();
+    expect(asked).toHaveLength(2);
+    expect(labels()).toEqual(["BACK"]);
+  });
+
+  it("opens the agent lookup from a page label, the web viewer from any other; the picture opens nothing", async () => {
+    stubFeed({
+      body: JSON.stringify([
+        feedItem({ content_type: "page", vendor_brand_id: 61, type: "Agent" }),
+        feedItem({ content_type: "post", data_id_url: "https://c.example/sale", type: "Sale", video: "" }),
+      ]),
+    });
+    const navigator = await showExplore();
+    fireEvent.click(document.querySelector(".feed-card")!);
+    expect(navigator.stack).toHaveLength(1);
+
+    fireEvent.click(screen.getByRole("button", { name: "AGENT" }));
+    await settle();
+    expect(screen.getByText("agent lookup 61")).toBeTruthy();
+    expect(navigator.top?.transition).toBe("slideFromRight");
+    await act(async () => navigator.pop());
+
+    fireEvent.click(screen.getByRole("button", { name: "SALE" }));
+    await settle();
+    expect(screen.getByText("web page https://c.example/sale")).toBeTruthy();
+  });
+
+  it('shows a picture for a video of false or "" and a player otherwise', async () => {
+    stubFeed({
+      body: JSON.stringify([
+        feedItem({ video: false }),
+        feedItem({ video: "" }),
+        feedItem({ video: "https://c.example/v.mp4" }),
+      ]),
+    });
+    await showExplore();
+    expect(document.querySelectorAll(".feed-card .explore-player")).toHaveLength(1);
+    expect(document.querySelectorAll(".feed-card > .feed-card__picture")).toHaveLength(2);
+  });
+});

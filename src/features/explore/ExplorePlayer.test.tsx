@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { ExplorePlayer } from "./ExplorePlayer";
+
+type Report = Partial<IntersectionObserverEntry>;
+
+/** Observers the test drives by hand: nearness ones have a root margin, the visibility one thresholds. */
+class HandObserver {
+  static all: HandObserver[] = [];
+  constructor(
+    readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit = {},
+  ) {
+    HandObserver.all.push(this);
+  }
+  readonly targets = new Set<Element>();
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    HandObserver.all = HandObserver.all.filter((o) => o !== this);
+  }
+  static report(kind: "near" | "far" | "visibility", entry: Report) {
+    const margin = { near: "100% 0px", far: "150% 0px", visibility: undefined }[kind];
+    for (const o of HandObserver.all.filter((o) => o.options.rootMargin === margin))
+      for (const target of o.targets)
+        act(() =>
+          o.callback(
+            [{ ...entry, target } as IntersectionObserverEntry],
+            o as unknown as IntersectionObserver,
+          ),
+        );
+  }
+}
+
+let calls: string[];
+beforeEach(() => {
+  HandObserver.all = [];
+  calls = [];
+  vi.stubGlobal("IntersectionObserver", HandObserver);
+  vi.spyOn(HTMLMediaElement.prototype, "play").mockImplementation(function (this: HTMLMediaElement) {
+    calls.push("play");
+    return Promise.resolve();
+  });
+  vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => void calls.push("pause"));
+  vi.spyOn(HTMLMediaElement.prototype, "load").mockImplementation(() => void calls.push("load"));
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const video = () => document.querySelector("video");
+const visible = (fraction: number) =>
+  HandObserver.report("visibility", { isIntersecting: fraction > 0, intersectionRatio: fraction });
+
+function showNearPlayer() {
+  const view = render(<ExplorePlayer video="https://c.example/v.mp4" picture="https://c.example/p.jpg" />);
+  expect(video()).toBeNull();
+  HandObserver.report("near", { isIntersecting: true });
+  return view;
+}
+
+describe("ExplorePlayer", () => {
+  it("holds its source only near the screen, paused at once, the picture shown until ready", () => {
+    showNearPlayer();
+    const element = video()!;
+    expect(element.getAttribute("src")).toBe("https://c.example/v.mp4");
+    expect({ loop: element.loop, volume: element.volume, muted: element.muted }).toEqual({
+      loop: true,
+      volume: 1,
+      muted: false,
+    });
+    expect(calls).toEqual(["pause"]);
+    expect(screen.queryByRole("button")).toBeNull();
+
+    HandObserver.report("far", { isIntersecting: false });
+    expect(video()).toBeNull();
+    expect(element.hasAttribute("src")).toBe(false);
+    expect(calls.slice(-2)).toEqual(["pause", "load"]);
+  });
+
+  it("ignores visibility until ready, then plays above half and pauses at half or less", () => {
+    showNearPlayer();
+    visible(0.9);
+    expect(calls).toEqual(["pause"]);
+    act(() => void fireEvent(video()!, new Event("loadedmetadata")));
+    expect(calls).toEqual(["pause", "play"]);
+    visible(0.5);
+    visible(0.500001);
+    visible(0.2);
+    expect(calls).toEqual(["pause", "play", "pause", "play", "pause"]);
+  });
+
+  it("switches the sound and its icon", () => {
+    showNearPlayer();
+    act(() => void fireEvent(video()!, new Event("loadedmetadata")));
+    const button = screen.getByRole("button", { name: "Turn sound off" });
+    expect(button.querySelector("img")!.getAttribute("src")).toMatch(/volume-up\.png$/);
+    fireEvent.click(button);
+    expect({ muted: video()!.muted, volume: video()!.volume }).toEqual({ muted: true, volume: 0 });
+    expect(button.querySelector("img")!.getAttribute("src")).toMatch(/volume-off\.png$/);
+    fireEvent.click(screen.getByRole("button", { name: "Turn sound on" }));
+    expect({ muted: video()!.muted, volume: video()!.volume }).toEqual({ muted: false, volume: 1 });
+  });
+
+  it("plays muted when sound is refused before a touch", async () => {
+    showNearPlayer();
+    vi.mocked(HTMLMediaElement.prototype.play).mockImplementationOnce(() => {
+      calls.push("refused");
+      return Promise.reject(new DOMException("needs a gesture", "NotAllowedError"));
+    });
+    visible(1);
+    await act(async () => void fireEvent(video()!, new Event("loadedmetadata")));
+    expect(calls).toEqual(["pause", "refused", "play"]);
+    expect(video()!.muted).toBe(true);
+    expect(screen.getByRole("button", { name: "Turn sound on" })).toBeTruthy();
+  });
+
+  it("starts nothing and changes nothing when removed while the video initialises", () => {
+    const view = showNearPlayer();
+    const element = video()!;
+    view.unmount();
+    fireEvent(element, new Event("loadedmetadata"));
+    expect(calls).toEqual(["pause", "pause", "load"]);
+    expect(element.hasAttribute("src")).toBe(false);
+  });
+});

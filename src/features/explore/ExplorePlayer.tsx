@@ -1,0 +1,138 @@
+import { type RefObject, useEffect, useRef, useState } from "react";
+import { AssetIcon } from "../../ui/AssetIcon";
+import { NetImage } from "../../ui/NetImage";
+import { isVisibleEnoughToPlay, watchNearness, watchVisibility } from "./visibility";
+
+type Props = { video: string; picture: string };
+
+/**
+ * A looping feed video: its picture until the video is ready, then the video, playing while more than
+ * half of it is on screen. Only a player near the screen holds its source; one that comes near again
+ * starts anew (picture, sound on).
+ */
+export function ExplorePlayer({ video, picture }: Props) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [isNear, setNear] = useState(false);
+
+  useEffect(() => watchNearness(boxRef.current!, setNear), []);
+
+  return (
+    <div ref={boxRef} className="explore-player">
+      {isNear ? (
+        <VideoPlayer video={video} picture={picture} boxRef={boxRef} />
+      ) : (
+        <NetImage url={picture} className="explore-player__picture" />
+      )}
+    </div>
+  );
+}
+
+type PlayerProps = Props & { boxRef: RefObject<HTMLDivElement | null> };
+
+/** One life of the video player: created on mount, released on unmount. */
+function VideoPlayer({ video, picture, boxRef }: PlayerProps) {
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const [isLoading, setLoading] = useState(true);
+  const [isMuted, setMuted] = useState(false);
+  const life = useRef({ isAlive: true, isReady: false, fraction: 0 });
+
+  const play = () => {
+    const element = videoRef.current;
+    const state = life.current;
+    if (!element || !state.isAlive) return;
+    element.play().catch((error: unknown) => {
+      if (!state.isAlive) return;
+      // Sound may only start after the user has touched the page: play muted until the sound button.
+      if (error instanceof DOMException && error.name === "NotAllowedError" && !element.muted) {
+        element.muted = true;
+        element.volume = 0;
+        setMuted(true);
+        if (isVisibleEnoughToPlay(state.fraction)) element.play().catch(() => {});
+      }
+      // An AbortError only says that a pause came first.
+    });
+  };
+
+  const followVisibility = () => {
+    const state = life.current;
+    if (!state.isReady) return;
+    if (isVisibleEnoughToPlay(state.fraction)) play();
+    else videoRef.current?.pause();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one player per video; the handlers read refs
+  useEffect(() => {
+    const element = videoRef.current!;
+    const state = { isAlive: true, isReady: false, fraction: 0 };
+    life.current = state;
+    element.loop = true;
+    element.volume = 1;
+    element.muted = false;
+    element.src = video;
+    element.pause();
+
+    const onReady = () => {
+      if (!state.isAlive || state.isReady) return;
+      state.isReady = true;
+      setLoading(false);
+      followVisibility();
+    };
+    // A video that cannot be loaded leaves the picture in place, silently.
+    const onError = () => {
+      state.isReady = false;
+    };
+    element.addEventListener("loadedmetadata", onReady);
+    element.addEventListener("error", onError);
+    const stopWatching = watchVisibility(boxRef.current!, (fraction) => {
+      state.fraction = fraction;
+      followVisibility();
+    });
+    return () => {
+      state.isAlive = false;
+      stopWatching();
+      element.removeEventListener("loadedmetadata", onReady);
+      element.removeEventListener("error", onError);
+      element.pause();
+      element.removeAttribute("src");
+      element.load();
+    };
+  }, [video, boxRef]);
+
+  const toggleMute = () => {
+    const element = videoRef.current;
+    if (!element) return;
+    const next = !element.muted;
+    element.muted = next;
+    element.volume = next ? 0 : 1;
+    setMuted(next);
+    followVisibility();
+  };
+
+  return (
+    <>
+      <video
+        ref={videoRef}
+        className="explore-player__video"
+        poster={picture || undefined}
+        playsInline
+        preload="metadata"
+        disablePictureInPicture
+      />
+      {isLoading ? (
+        <NetImage url={picture} className="explore-player__picture" />
+      ) : (
+        <button
+          type="button"
+          className="explore-player__sound"
+          aria-label={isMuted ? "Turn sound on" : "Turn sound off"}
+          onClick={toggleMute}
+        >
+          <AssetIcon
+            src={isMuted ? "assets/icons/volume-off.png" : "assets/icons/volume-up.png"}
+            width={22}
+          />
+        </button>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,18 @@
+import { useNavigator } from "../../platform/navigation/routeContext";
+import { screens } from "../../platform/navigation/screens";
+import { FeedCard } from "./FeedCard";
+
+type Props = { image: string; video: string; dataIdUrl: string };
+
+/** A card of an agent's feed; its label opens the item's web page. */
+export function ProfileExploreCard({ image, video, dataIdUrl }: Props) {
+  const navigator = useNavigator();
+  return (
+    <FeedCard
+      image={image}
+      video={video}
+      label="View Details"
+      onOpen={() => void navigator.push(screens.WebViewPage(dataIdUrl), "slideFromRight")}
+    />
+  );
+}

@@ -1,0 +1,35 @@
+import { decodeObjectList, getBody, type JsonObject, type RequestOptions } from "../../platform/http";
+import { openPrefs } from "../../platform/prefs";
+import { settings } from "../../platform/settings";
+import { appFeedPath } from "./feedPath";
+
+/** The general app feed of the explore screen, as plain key-value maps; no parameters, no key. */
+export class ExploreReelRepo {
+  async getExploreeedList(options?: RequestOptions): Promise<JsonObject[]> {
+    const body = await getBody(settings.contentServiceRoot + appFeedPath, options);
+    if (body === "") return [];
+    // The copy is stored for the next explore screen; nobody waits for the write.
+    void this.getDiscoveryListJson(body);
+    return decodeObjectList(body);
+  }
+
+  /** Keeps the raw feed body under "discoveryListItems". */
+  getDiscoveryListJson(body: string): Promise<void> {
+    return openPrefs().setString("discoveryListItems", body);
+  }
+}
+
+/**
+ * The stored feed: "discoveryListItems" decoded, or an empty list when it is absent or empty. A stored
+ * copy that no longer decodes counts as absent, so the screen asks the service instead.
+ */
+export function getDiscoveryListJson(): JsonObject[] {
+  const stored = openPrefs().getString("discoveryListItems");
+  if (!stored) return [];
+  try {
+    return decodeObjectList(stored);
+  } catch (error) {
+    console.warn("Stored explore feed could not be read:", error);
+    return [];
+  }
+}

@@ -1,0 +1,6 @@
+// What other features may use of the explore area.
+export { ExploreFeedModel } from "./exploreFeedModel";
+export { ProfileExploreCard } from "./ProfileExploreCard";
+export { ProfileExploreFeedController } from "./ProfileExploreFeedController";
+export { ProfileExploreFeedRepo } from "./profileExploreFeedRepo";
+export { exploreScreens } from "./screens";

@@ -1,0 +1,42 @@
+import { useEffect, useRef, useState } from "react";
+import type { JsonObject } from "../../platform/http";
+
+export type FeedState = {
+  /** The list shown; undefined while none has arrived or after a source failed. */
+  list: JsonObject[] | undefined;
+  /** Why the latest source failed, while it is the latest. */
+  failure: unknown;
+  /** Counts the lists delivered, so that each delivery can build its cards anew. */
+  delivery: number;
+};
+
+/**
+ * Asks `source` for a list on every new `build` (a number that changes with each rebuild of the
+ * screen). The list shown stays until the newest source delivers; a failing source takes it away.
+ * Answers of sources that a newer one replaced are dropped.
+ */
+export function useFeedSource(build: number, source: () => Promise<JsonObject[]>): FeedState {
+  const [state, setState] = useState<FeedState>({ list: undefined, failure: undefined, delivery: 0 });
+  const latest = useRef(source);
+  latest.current = source;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new build asks its source once
+  useEffect(() => {
+    let isCurrent = true;
+    latest.current().then(
+      (list) => {
+        if (isCurrent) setState((s) => ({ list, failure: undefined, delivery: s.delivery + 1 }));
+      },
+      (failure: unknown) => {
+        if (!isCurrent || (failure instanceof DOMException && failure.name === "AbortError")) return;
+        console.warn("Explore feed could not be loaded:", failure);
+        setState((s) => ({ list: undefined, failure, delivery: s.delivery }));
+      },
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [build]);
+
+  return state;
+}

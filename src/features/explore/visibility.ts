@@ -1,0 +1,82 @@
+// Where a feed player stands relative to the screen: how much of it shows, and whether it is near
+// enough to hold a video source. A feed holds many players: they share one observer per kind and
+// scroll root, since every observer costs work in every frame of a scroll.
+
+/** Thresholds that tell exactly half visible from just above half, so crossing the rule always reports. */
+export const visibilityThresholds = [0, 0.25, 0.5, 0.500001, 0.75, 1];
+
+/** More than half of the player on screen plays it; half or less pauses it. */
+export const isVisibleEnoughToPlay = (fraction: number) => fraction > 0.5;
+
+/** The nearest ancestor that scrolls vertically: the feed's page, or the viewport (null) when none. */
+export function scrollRootOf(element: Element): Element | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === "auto" || overflowY === "scroll") return node;
+  }
+  return null;
+}
+
+type Listener = (entry: IntersectionObserverEntry) => void;
+type Shared = { observer: IntersectionObserver; listeners: Map<Element, Listener> };
+type Kind = "near" | "far" | "visibility";
+
+const options: Record<Kind, Omit<IntersectionObserverInit, "root">> = {
+  near: { rootMargin: "100% 0px" },
+  far: { rootMargin: "150% 0px" },
+  visibility: { threshold: visibilityThresholds },
+};
+const viewport = {};
+const sharedByRoot = new WeakMap<object, Map<Kind, Shared>>();
+
+function watch(kind: Kind, element: Element, listener: Listener): () => void {
+  const root = scrollRootOf(element);
+  const kinds = sharedByRoot.get(root ?? viewport) ?? new Map<Kind, Shared>();
+  sharedByRoot.set(root ?? viewport, kinds);
+  let shared = kinds.get(kind);
+  if (!shared) {
+    const listeners = new Map<Element, Listener>();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) listeners.get(entry.target)?.(entry);
+      },
+      { root, ...options[kind] },
+    );
+    shared = { observer, listeners };
+    kinds.set(kind, shared);
+  }
+  const { observer, listeners } = shared;
+  listeners.set(element, listener);
+  observer.observe(element);
+  return () => {
+    listeners.delete(element);
+    observer.unobserve(element);
+    if (listeners.size > 0) return;
+    observer.disconnect();
+    kinds.delete(kind);
+  };
+}
+
+/**
+ * Calls `onNear(true)` when the element comes within about one screen height of the visible area and
+ * `onNear(false)` once it is more than about one and a half away; in between nothing changes.
+ */
+export function watchNearness(element: Element, onNear: (isNear: boolean) => void): () => void {
+  const stopNear = watch("near", element, (entry) => {
+    if (entry.isIntersecting) onNear(true);
+  });
+  const stopFar = watch("far", element, (entry) => {
+    if (!entry.isIntersecting) onNear(false);
+  });
+  return () => {
+    stopNear();
+    stopFar();
+  };
+}
+
+/** Reports the visible fraction of the element whenever it crosses one of the thresholds. */
+export function watchVisibility(element: Element, onFraction: (fraction: number) => void): () => void {
+  return watch("visibility", element, (entry) =>
+    onFraction(entry.isIntersecting ? entry.intersectionRatio : 0),
+  );
+}
