@@ -180,6 +180,12 @@ test.describe("agent details page", () => {
       await expect(page.getByRole("button", { name })).toBeVisible();
     await expect(page.getByText("Relocation advisers for families settling in Lisbon & along")).toBeVisible();
     await expect(page.getByRole("tab", { name: "Feed" })).toHaveAttribute("aria-selected", "true");
+    await expect(
+      page.getByRole("tabpanel").getByRole("button", { name: "View Details" }).first(),
+    ).toBeVisible();
+    const feeds = await control.requests("content", "/wp-json/getappfeed/v1/get-app-feed");
+    // The explore screen beneath asked for the general feed, without a slug.
+    expect(feeds.map((r) => r.query.app_type).filter(Boolean)).toEqual(["lisbon-living-partners"]);
     await page.waitForLoadState("networkidle");
     await shot(page, "directory-details");
 
