@@ -46,6 +46,7 @@ export function localRunOptions(env: Env, ports = standInPorts): LocalRunOptions
         ? { baseUrl: env.LLM_BASE_URL, apiKey: env.LLM_API_KEY ?? "", model: env.LLM_MODEL }
         : undefined,
     log: requestLogFrom(env, dataDir),
+    agentCount: env.KAVRA_AGENT_COUNT ? Number(env.KAVRA_AGENT_COUNT) : undefined,
     appFeed: appFeedFrom(env.KAVRA_APP_FEED),
   };
 }

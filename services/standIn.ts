@@ -39,6 +39,8 @@ export type StandInOptions = {
   log?: RequestLog;
   /** Fills the prompt catalogue up to this many prompts with generated ones (benchmarks). */
   promptCount?: number;
+  /** How many agents the directory lists (the 24 of the seed by default; more are made up). */
+  agentCount?: number;
   /** "long" answers a 200-item general feed, half videos; "long-pictures" the same without videos. */
   appFeed?: AppFeedChoice;
   /**
@@ -159,6 +161,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     appFeed: options.appFeed,
     ownUrl: () => urls.content,
     closing: closing.signal,
+    agentCount: options.agentCount,
   });
   await installAccountService(account, {
     store,

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 import { type Endpoint, RawJson, registerEndpoints, required } from "../lib/endpoints";
-import { agentRecord, seedAgents } from "../seed/agents";
+import { agentRecords } from "../seed/agents";
 import { type AppFeedChoice, agentFeeds, appFeedFor } from "../seed/feeds";
 import { generalContent } from "../seed/generalContent";
 import { knowledgeBase } from "../seed/knowledge";
@@ -27,6 +27,8 @@ export type ContentServiceDeps = {
   ownUrl: () => string;
   /** Aborted when the service closes, to end a pending language-model request. */
   closing: AbortSignal;
+  /** How many agents the directory lists; more than the seed adds made-up agents (for measurements). */
+  agentCount?: number;
   /** How many prompts the catalogue holds (generated ones after the seed); the seed's own by default. */
   promptCount?: number;
   /** The general feed to answer; the seed's unless a long one is asked for (feed measurements). */
@@ -40,7 +42,7 @@ function withAddress<T>(value: T, contentUrl: string): T {
 
 function contentEndpoints(deps: ContentServiceDeps): Endpoint[] {
   const kb = new KnowledgeBase(knowledgeBase);
-  const agents = seedAgents.map(agentRecord);
+  const agents = agentRecords(deps.agentCount);
   const places = seedPlaces.map(placeRecord);
   const prompts = promptCatalogue(deps.promptCount);
   const fill = <T>(value: T) => withAddress(value, deps.ownUrl());

@@ -529,3 +529,25 @@ export function agentRecord(agent: SeedAgent, index: number): Record<string, str
     agent_youtube: social("youtube"),
   };
 }
+
+/**
+ * A long directory for measurements: the seed agents first, then made-up agents (ids from 10,000 up)
+ * that borrow a seed agent's place and pictures, until there are `count` in all.
+ */
+export function agentRecords(count = seedAgents.length): Record<string, string | number>[] {
+  const records = seedAgents.map(agentRecord);
+  for (let i = seedAgents.length; i < count; i++) {
+    const model = seedAgents[i % seedAgents.length]!;
+    const made: SeedAgent = {
+      ...model,
+      id: 10_000 + i,
+      name: `${model.city || model.country} Agent ${i + 1}`,
+      rating: (i % 5) + 1,
+      isPopular: i % 3 === 0,
+      isRecommended: i % 4 === 0,
+      excerpt: i % 7 === 0 ? "" : model.excerpt,
+    };
+    records.push(agentRecord(made, i));
+  }
+  return records;
+}

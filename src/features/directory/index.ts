@@ -2,3 +2,4 @@
 export { launchMaps } from "./launchMaps";
 export { mapScreens } from "./map/screens";
 export { qrScreens } from "./qr/screens";
+export { directoryScreens } from "./screens";

@@ -1,0 +1,77 @@
+// The directory page: the app's listing screen over the stand-in's long directory, with its windowed
+// cards or with every card in the document. The bench drives it through the functions on `window`.
+import { createRoot } from "react-dom/client";
+import { PlainAgentCardList } from "../../src/features/directory/AgentCardList";
+import { CommunityListing } from "../../src/features/directory/CommunityListing";
+import { NavigatorView } from "../../src/platform/navigation/NavigatorView";
+import { AppNavigator } from "../../src/platform/navigation/navigator";
+import { provideScreens } from "../../src/platform/navigation/screens";
+import "../../src/app/global.css";
+
+provideScreens({ ArtistDetails: () => <p>details</p>, CommunityMap: () => <p>map</p> });
+
+/** Resolves just after the next frame has been painted. */
+const afterPaint = () =>
+  new Promise<number>((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
+    }),
+  );
+
+const mode = new URLSearchParams(location.search).get("list") === "plain" ? "plain" : "windowed";
+const cardCount = () => document.querySelectorAll(".agent-card").length;
+
+/** Time from the agent list's arrival (its response's end) to the first cards painted. */
+function firstCardsPainted(): Promise<{ answerEnd: number; painted: number }> {
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (cardCount() === 0) return;
+      observer.disconnect();
+      void afterPaint().then((painted) => {
+        const entry = performance
+          .getEntriesByType("resource")
+          .find((e) => e.name.includes("get-all-artists")) as PerformanceResourceTiming | undefined;
+        resolve({ answerEnd: entry?.responseEnd ?? Number.NaN, painted });
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+async function scrollToEnd(): Promise<{ maxCards: number; frames: number }> {
+  const scroller = document.querySelector(".community-listing") as HTMLElement;
+  let maxCards = cardCount();
+  let frames = 0;
+  // A fast fling: eight screens a frame, down to the end.
+  while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1 && frames < 20_000) {
+    scroller.scrollTop += scroller.clientHeight * 8;
+    await afterPaint();
+    frames += 1;
+    maxCards = Math.max(maxCards, cardCount());
+  }
+  return { maxCards, frames };
+}
+
+/** The delay from each click on "SEARCH" to the next paint. */
+const searchDelays: number[] = [];
+document.addEventListener(
+  "click",
+  (event) => {
+    if ((event.target as Element).closest?.(".filter-panel__search"))
+      void afterPaint().then((painted) => searchDelays.push(painted - event.timeStamp));
+  },
+  true,
+);
+
+Object.assign(window, { firstCardsPainted, scrollToEnd, searchDelays, cardCount, mode });
+
+const navigator = new AppNavigator({ isReducedMotion: () => true });
+createRoot(document.getElementById("root")!).render(<NavigatorView navigator={navigator} />);
+(window as unknown as { openListing: () => void }).openListing = () =>
+  void navigator.push(
+    <CommunityListing listView={mode === "plain" ? PlainAgentCardList : undefined} />,
+    "none",
+  );
+document.title = "ready";

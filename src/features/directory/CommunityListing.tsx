@@ -1,0 +1,134 @@
+import { type ComponentType, useCallback, useEffect, useMemo, useRef } from "react";
+import { useIsTopRoute, useNavigator } from "../../platform/navigation/routeContext";
+import { screens } from "../../platform/navigation/screens";
+import { useObservable } from "../../platform/registry";
+import { HomeAppBar } from "../../shell/appBars";
+import { BottomNavbar } from "../../shell/BottomNavbar";
+import { MainScaffold } from "../../shell/MainScaffold";
+import { bottomBarAsset, useBottomNavHost } from "../../shell/useBottomNavHost";
+import { AssetIcon } from "../../ui/AssetIcon";
+import { AppColors, Fonts, font } from "../../ui/appColors";
+import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
+import { AgentCardList, type AgentCardListProps } from "./AgentCardList";
+import type { AgentRecord } from "./agentRecord";
+import { CommunityListingController } from "./CommunityListingController";
+import { FilterPanel } from "./FilterPanel";
+import { shownAgents } from "./shownAgents";
+import { useScreenController } from "./useScreenController";
+import "./directory.css";
+
+type Props = {
+  /** How the cards are laid out; the windowed list unless a comparison asks for another. */
+  listView?: ComponentType<AgentCardListProps>;
+  controller?: () => CommunityListingController;
+};
+
+/** The directory of the community's agents, with its filters, the map link and the bottom bar. */
+export function CommunityListing({ listView: ListView = AgentCardList, controller: create }: Props) {
+  const navigator = useNavigator();
+  const controller = useScreenController(create ?? (() => new CommunityListingController()));
+  const agents = useObservable(controller.agents);
+  const filters = useObservable(controller.filters);
+  const pendingLocation = useObservable(controller.pendingLocation);
+  const pendingSort = useObservable(controller.pendingSort);
+  const nameText = useObservable(controller.nameText);
+  const shown = useMemo(() => (agents ? shownAgents(agents, filters) : []), [agents, filters]);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const { selectedIndex, onItemTapped } = useBottomNavHost("CommunityListing");
+
+  useObtainOnReturnAndResize(controller);
+
+  const openAgent = useCallback(
+    (record: AgentRecord) => void navigator.push(screens.ArtistDetails([record]), "slideUp"),
+    [navigator],
+  );
+
+  const search = () => {
+    controller.search();
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+
+  return (
+    <MainScaffold
+      appBar={<HomeAppBar title="DIRECTORY" />}
+      selectedOption="Directory"
+      background={AppColors.backgroundColor}
+      bottomBar={
+        <BottomNavbar
+          onItemTapped={(index) => {
+            onItemTapped(index);
+            controller.obtainList();
+          }}
+          selectedIndex={selectedIndex}
+          centreImage={bottomBarAsset}
+          pageKind="home"
+        />
+      }
+    >
+      <div ref={scrollRef} className="community-listing">
+        {agents === undefined ? (
+          <div className="community-listing__waiting">
+            <CustomProgressIndicator label="Loading the directory" />
+          </div>
+        ) : (
+          <>
+            <div className="community-listing__map-row">
+              <button
+                type="button"
+                className="map-link"
+                onClick={() => void navigator.push(screens.CommunityMap(agents), "slideFromRight")}
+              >
+                <AssetIcon src="assets/icons/map-icon.png" width={20} />
+                <span style={font(Fonts.bold, 14)}>Map View</span>
+              </button>
+            </div>
+            <FilterPanel
+              pendingLocation={pendingLocation}
+              pendingSort={pendingSort}
+              nameText={nameText}
+              onLocation={(value) => controller.chooseLocation(value)}
+              onSort={(value) => controller.chooseSort(value)}
+              onNameText={(text) => {
+                controller.nameText.value = text;
+              }}
+              onSearch={search}
+            />
+            {shown.length === 0 ? (
+              <p className="community-listing__none" style={font(Fonts.regular, 16)}>
+                Sorry No Results Were Found
+              </p>
+            ) : (
+              <ListView agents={shown} scrollRef={scrollRef} onOpen={openAgent} />
+            )}
+          </>
+        )}
+      </div>
+    </MainScaffold>
+  );
+}
+
+/** The list is obtained anew when the screen is on top again and when the screen changes size. */
+function useObtainOnReturnAndResize(controller: CommunityListingController) {
+  const isTop = useIsTopRoute();
+  const wasTop = useRef(isTop);
+  useEffect(() => {
+    if (isTop && !wasTop.current) controller.obtainList();
+    wasTop.current = isTop;
+  }, [isTop, controller]);
+  useEffect(() => {
+    let frame = 0;
+    // A resize arrives as a burst of events: one request per frame at most.
+    const onResize = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        controller.obtainList();
+      });
+    };
+    window.addEventListener("resize", onResize);
+    return () => {
+      window.removeEventListener("resize", onResize);
+      cancelAnimationFrame(frame);
+    };
+  }, [controller]);
+}

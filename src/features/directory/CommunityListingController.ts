@@ -1,0 +1,106 @@
+import { decodeObjectList } from "../../platform/http";
+import { openPrefs } from "../../platform/prefs";
+import { Controller, Observable } from "../../platform/registry";
+import type { AgentRecord } from "./agentRecord";
+import { type CommunityListingRepo1, communityListingRepo1 } from "./communityListingRepo";
+import type { AgentFilters } from "./shownAgents";
+
+/** A stored list, decoded; none when it is absent, empty or does not decode as an array of objects. */
+function decodeStored(text: string | undefined): AgentRecord[] | undefined {
+  if (!text) return undefined;
+  try {
+    return decodeObjectList(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The listing's state: the last list received, the choosers' pending values and the filters in force.
+ * The list is obtained anew on every event the screen reports; of overlapping requests only the newest
+ * answer is shown, while each one still refreshes the stored copy.
+ */
+export class CommunityListingController extends Controller {
+  /** The last list received, as the service sent it; none until a first list arrives. */
+  readonly agents = new Observable<AgentRecord[] | undefined>(undefined);
+  readonly pendingLocation = new Observable<string | undefined>(undefined);
+  readonly pendingSort = new Observable<string | undefined>(undefined);
+  readonly nameText = new Observable("");
+  readonly filters = new Observable<AgentFilters>({});
+  /** Set once, at start, when a non-empty stored list was found; the list is then read from the store. */
+  readonly useCache = new Observable(false);
+
+  private generation = 0;
+  private readonly life = new AbortController();
+  // The stored text is only decoded again when it changed (a long list takes a while to decode).
+  private decoded: { text: string; list: AgentRecord[] } | undefined;
+
+  constructor(private readonly repo: CommunityListingRepo1 = communityListingRepo1) {
+    super();
+  }
+
+  override onInit(): void {
+    this.obtainList();
+    // The stored copy is read after the first request has gone out, as the store is read asynchronously.
+    void Promise.resolve().then(() => {
+      if (this.life.signal.aborted) return;
+      const stored = this.decodeCached();
+      if (stored && stored.length > 0) {
+        this.useCache.value = true;
+        this.obtainList();
+      }
+    });
+  }
+
+  /** Gets the list anew: from the stored copy in cached mode, otherwise from the service. */
+  obtainList(): void {
+    const generation = ++this.generation;
+    if (this.useCache.value) {
+      // A stored copy that went missing lists nobody, as an empty one does.
+      this.agents.value = this.decodeCached() ?? [];
+      return;
+    }
+    this.repo.getData({ signal: this.life.signal }).then(
+      (list) => {
+        if (generation === this.generation && !this.life.signal.aborted) this.agents.value = list;
+      },
+      (error: unknown) => {
+        // The last list stays on screen (or the indicator, before a first one); a later event tries again.
+        if (!this.life.signal.aborted) console.warn("The agent list could not be loaded:", error);
+      },
+    );
+  }
+
+  chooseLocation(location: string): void {
+    this.pendingLocation.value = location;
+    this.obtainList();
+  }
+
+  chooseSort(sort: string): void {
+    this.pendingSort.value = sort;
+    this.obtainList();
+  }
+
+  /** Puts the choosers' values and the typed name in force. */
+  search(): void {
+    this.filters.value = {
+      appliedLocation: this.pendingLocation.value,
+      appliedSort: this.pendingSort.value,
+      appliedNameQuery: this.nameText.value,
+    };
+    this.obtainList();
+  }
+
+  override onClose(): void {
+    this.life.abort();
+  }
+
+  private decodeCached(): AgentRecord[] | undefined {
+    const text = openPrefs().getString("communityList");
+    if (text === undefined || text === "") return undefined;
+    if (this.decoded?.text === text) return this.decoded.list;
+    const list = decodeStored(text);
+    if (list) this.decoded = { text, list };
+    return list;
+  }
+}

@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { NavigatorView } from "../../platform/navigation/NavigatorView";
+import { AppNavigator } from "../../platform/navigation/navigator";
+import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
+import { settings } from "../../platform/settings";
+import { type StubReply as Reply, stubService as stubContent } from "../../testing/stubService";
+import { ArtistProfileProcess, agentNotFound } from "./ArtistProfileProcess";
+import { ArtistProfileRepo } from "./artistProfileRepo";
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const catalog: Partial<ScreenCatalog> = {
+  ArtistDetails: (records) => <p>{`details of ${String(records[0]?.artist_name)}`}</p>,
+};
+
+beforeEach(() => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  provideScreens(catalog);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe("ArtistProfileRepo", () => {
+  it("asks for the id, percent-encoded, after the key", async () => {
+    const asked = stubContent(() => ({ body: "[]" }));
+    await new ArtistProfileRepo().getContent("57");
+    await new ArtistProfileRepo().getContent("5&7 x");
+    expect(asked.map((r) => r.url.href)).toEqual([
+      `${settings.contentServiceRoot}/wp-json/getartistbyid/v1/get-artist-by-id?secret_key=${settings.apiKey}&artist_id=57`,
+      `${settings.contentServiceRoot}/wp-json/getartistbyid/v1/get-artist-by-id?secret_key=${settings.apiKey}&artist_id=5%267%20x`,
+    ]);
+  });
+
+  it.each([
+    [{ status: 404, body: "[]" }, "Something Went Wrong!"],
+    [{ body: "" }, SyntaxError],
+    [{ body: '{"artist_id": 57}' }, "Expected a JSON array"],
+  ] as const)("fails on %j", async (reply, failure) => {
+    stubContent(() => reply);
+    await expect(new ArtistProfileRepo().getContent("57")).rejects.toThrow(failure);
+  });
+});
+
+describe("the agent lookup", () => {
+  async function lookUp(reply: Reply) {
+    stubContent(() => reply);
+    const navigator = new AppNavigator({ isReducedMotion: () => true });
+    render(<NavigatorView navigator={navigator} />);
+    await act(async () => void navigator.push(<p>opener</p>, "none"));
+    await act(async () => void navigator.push(<ArtistProfileProcess artistId="57" />, "none"));
+    await settle();
+    await settle();
+    return navigator;
+  }
+
+  it("replaces itself with the details page, so back returns to the opener", async () => {
+    const navigator = await lookUp({ body: '[{"artist_name": "Lisbon Living Partners"}]' });
+    expect(screen.getByText("details of Lisbon Living Partners")).toBeTruthy();
+    expect(navigator.stack).toHaveLength(2);
+    await act(async () => navigator.pop());
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it("keeps its indicator when the request fails", async () => {
+    const navigator = await lookUp({ status: 500, body: "" });
+    expect(screen.getByRole("progressbar", { name: "Loading the profile" })).toBeTruthy();
+    expect(navigator.stack).toHaveLength(2);
+  });
+
+  it("warns of an unknown agent and leads back to the opener", async () => {
+    const navigator = await lookUp({ body: "[]" });
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    await settle();
+    expect(screen.queryByText(agentNotFound)).toBeNull();
+    expect(navigator.stack).toHaveLength(1);
+  });
+});

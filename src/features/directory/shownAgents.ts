@@ -1,0 +1,47 @@
+import { type AgentRecord, agentText, decimalNumberOf, wholeNumberOf } from "./agentRecord";
+
+export const locationChoices = [
+  "All",
+  "Portugal",
+  "Madeira",
+  "Spain",
+  "Balearics",
+  "Greece",
+  "MyKonos",
+] as const;
+export const sortChoices = ["Default Sorting", "Recommended", "Most Popular", "Rating"] as const;
+
+export type AgentFilters = {
+  appliedLocation?: string;
+  appliedSort?: string;
+  appliedNameQuery?: string;
+};
+
+const isFlagged = (record: AgentRecord, key: string) => wholeNumberOf(record[key]) === 1;
+
+// A rating that is not a number goes last in the "Rating" order.
+const ratingOf = (record: AgentRecord) => decimalNumberOf(record.agent_rating) ?? Number.NEGATIVE_INFINITY;
+
+/**
+ * The agents the listing shows: by location (exact, letter case included), then the sort or selection,
+ * then the name (the name as stored, lower-cased, containing the lower-cased query).
+ */
+export function shownAgents(agents: readonly AgentRecord[], filters: AgentFilters): AgentRecord[] {
+  const { appliedLocation, appliedSort, appliedNameQuery } = filters;
+  let list = [...agents];
+  if (appliedLocation && appliedLocation !== "All")
+    list = list.filter((a) => agentText(a, "agent_country") === appliedLocation);
+  if (appliedSort === "Recommended") list = list.filter((a) => isFlagged(a, "is_recommended"));
+  else if (appliedSort === "Most Popular") list = list.filter((a) => isFlagged(a, "is_popular"));
+  else if (appliedSort === "Rating") {
+    // Each rating is read once, not at every comparison: a long directory has many of them.
+    const rated = list.map((record) => ({ record, rating: ratingOf(record) }));
+    rated.sort((a, b) => (a.rating === b.rating ? 0 : b.rating - a.rating));
+    list = rated.map((r) => r.record);
+  }
+  if (appliedNameQuery) {
+    const query = appliedNameQuery.toLowerCase();
+    list = list.filter((a) => agentText(a, "artist_name").toLowerCase().includes(query));
+  }
+  return list;
+}
