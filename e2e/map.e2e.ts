@@ -101,9 +101,15 @@ test.describe("community map", () => {
     await sheet.getByRole("button", { name: "VIEW PROFILE" }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByRole("heading", { name: "PROFILE" })).toBeVisible();
-    // Once the lookup screen is in the catalog it asks for the agent by id (the integer as decimal text).
-    const lookups = await control.requests("content", "/wp-json/getartistbyid/v1/get-artist-by-id");
-    for (const lookup of lookups) expect(lookup.query.artist_id).toBe(String(target.artist_id));
+    // The lookup asks for the agent by id (the integer as decimal text) and shows its details page.
+    await expect
+      .poll(async () =>
+        (await control.requests("content", "/wp-json/getartistbyid/v1/get-artist-by-id")).map(
+          (lookup) => lookup.query.artist_id,
+        ),
+      )
+      .toEqual([String(target.artist_id)]);
+    await expect(page.getByRole("heading", { name: targetName, exact: true })).toBeVisible();
 
     await page.goBack();
     await expect(page.getByRole("heading", { name: "MAP" })).toBeVisible();
