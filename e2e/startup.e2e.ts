@@ -5,7 +5,11 @@ test.describe("start-up", () => {
     page,
     control,
   }) => {
-    await page.clock.install();
+    // The clock stands still from the start, so t0 below is exactly when the texts arrived, however
+    // long the checks in between take on a busy machine.
+    const start = new Date("2026-12-01T09:00:00Z");
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(new Date(start.getTime() + 1000));
     await page.goto("/?no-sw");
     const logo = page.getByRole("img", { name: "KAVRA XP" });
     // t0: the splash texts have arrived and been stored; the logo starts growing.
@@ -26,6 +30,8 @@ test.describe("start-up", () => {
     await page.clock.runFor(6000 - 2701 - 1500 - 2);
     await expect(logo).toBeVisible();
     await page.clock.runFor(2);
+    // The welcome page is asked for now; time runs again for its request and the fade.
+    await page.clock.resume();
     await expect(page.getByRole("button", { name: "Explore First" })).toBeVisible();
     const pages = (await control.requests("content", paths.generalContent)).map((r) => r.query.page);
     expect(pages).toEqual(["divedud-splash", "divedud-welcome"]);
