@@ -8,8 +8,8 @@ export const processDeadlineMs = 20_000;
 
 /** The failure a process screen reports when its work has not finished in time. */
 export class ProcessTimeout extends Error {
-  constructor() {
-    super(`No answer within ${processDeadlineMs / 1000} s`);
+  constructor(deadlineMs = processDeadlineMs) {
+    super(`No answer within ${deadlineMs / 1000} s`);
     this.name = "ProcessTimeout";
   }
 }
@@ -23,18 +23,25 @@ type Props = {
   label?: string;
   /**
    * What the user sees when the work fails in a way it does not handle itself, or has not finished
-   * within `processDeadlineMs` (its signal aborts then, and `error` is a `ProcessTimeout`). Called at
+   * within its deadline (its signal aborts then, and `error` is a `ProcessTimeout`). Called at
    * most once, and never after the screen has left. Without it such a failure keeps the indicator, and
    * there is no deadline.
    */
   onFailure?: (error: unknown) => void;
+  /** The deadline of `onFailure`, when this screen's work must give up sooner than `processDeadlineMs`. */
+  deadlineMs?: number;
 };
 
 /**
  * A process screen: only a centred progress indicator while its requests run. It leaves through a
  * dialog or by replacing screens; the system back action returns to the screen beneath.
  */
-export function ProcessScreen({ run, label = "Please wait", onFailure }: Props) {
+export function ProcessScreen({
+  run,
+  label = "Please wait",
+  onFailure,
+  deadlineMs = processDeadlineMs,
+}: Props) {
   const route = useRoute();
   useFirstShown(() => {
     const life = route.life.signal;
@@ -48,9 +55,9 @@ export function ProcessScreen({ run, label = "Please wait", onFailure }: Props) 
     };
     const deadline = onFailure
       ? setTimeout(() => {
-          fail(new ProcessTimeout());
+          fail(new ProcessTimeout(deadlineMs));
           work.abort();
-        }, processDeadlineMs)
+        }, deadlineMs)
       : undefined;
     const stop = () => {
       clearTimeout(deadline);
