@@ -15,6 +15,7 @@ const cpuRate = 4;
 const tapTargetMs = 100;
 const shiftTarget = 0.005;
 const laterOpenings = 4;
+const runs = Number(process.env.BENCH_RUNS ?? 3);
 
 const standIn = await startStandIn({
   dataDir: mkdtempSync(join(tmpdir(), "kavra-bench-")),
@@ -119,8 +120,10 @@ const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
   args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-quic"],
 });
-try {
-  console.log(`taps at ${cpuRate}× CPU: worst Event Timing duration per tap (target ≤ ${tapTargetMs} ms)`);
+type Flow = { taps: [string, number][]; shifts: ReturnType<typeof shiftTotals> };
+
+/** Splash → onboarding → Explore First → drawer (first and later openings) → Home → ask → chat. */
+async function exploreFlow(): Promise<Flow & { firstOpening: number; later: number[] }> {
   const page = await openPage(browser);
   await page.goto(appUrl);
   const exploreFirst = page.getByRole("button", { name: "Explore First" });
@@ -130,6 +133,7 @@ try {
   const menu = page.getByRole("button", { name: "Menu" }).last();
   const drawer = page.getByRole("navigation", { name: "Main menu" });
   taps.push(["Explore First", await tap(page, () => exploreFirst.click(), menu)]);
+  await settle(page);
   const openDrawer = () => tap(page, () => menu.click(), drawer.getByRole("button", { name: "Close menu" }));
   const closeDrawer = async () => {
     await drawer.getByRole("button", { name: "Close menu" }).click();
@@ -155,44 +159,62 @@ try {
     "ask (Enter)",
     await tap(page, () => homeField.press("Enter"), page.getByRole("heading", { name: "ASK KAVRA AI" })),
   ]);
-  for (const [label, value] of taps) console.log(`  ${label.padEnd(32)} ${ms(value)}  ${mark(value)}`);
-  console.log(
-    `  drawer openings: first ${ms(firstOpening)}, later ${later.map((v) => v.toFixed(0)).join(" / ")} ms`,
-  );
+  const shifts = shiftTotals((await readProbe(page)).shifts, homeShownAt);
+  await page.context().close();
+  return { taps, shifts, firstOpening, later };
+}
 
-  const explored = shiftTotals((await readProbe(page)).shifts, homeShownAt);
-
-  // The same start through the sign-in form to the home.
-  const signIn = await openPage(browser);
-  await signIn.goto(appUrl);
-  const loginButton = signIn.getByRole("button", { name: "LOGIN / SIGNUP" });
+/** The same start through the sign-in form to the home. */
+async function signInFlow(): Promise<Flow> {
+  const page = await openPage(browser);
+  await page.goto(appUrl);
+  const loginButton = page.getByRole("button", { name: "LOGIN / SIGNUP" });
   await loginButton.waitFor({ timeout: 30_000 });
-  await settle(signIn);
-  const form = signIn.getByRole("form", { name: "LETS LOG IN" });
-  const loginTaps: [string, number][] = [];
-  loginTaps.push([
-    "LOGIN / SIGNUP",
-    await tap(signIn, () => loginButton.click(), form.getByLabel("YOUR EMAIL")),
-  ]);
+  await settle(page);
+  const form = page.getByRole("form", { name: "LETS LOG IN" });
+  const taps: [string, number][] = [];
+  taps.push(["LOGIN / SIGNUP", await tap(page, () => loginButton.click(), form.getByLabel("YOUR EMAIL"))]);
   await form.getByLabel("YOUR EMAIL").fill("demo@kavraxp.test");
   await form.getByLabel("PASSWORD").fill("residency42");
-  const signedInHome = signIn.getByRole("textbox", { name: "Ask the residency assistant" });
-  loginTaps.push([
-    "LOGIN",
-    await tap(signIn, () => form.getByRole("button", { name: "LOGIN" }).click(), signedInHome),
-  ]);
-  for (const [label, value] of loginTaps) console.log(`  ${label.padEnd(32)} ${ms(value)}  ${mark(value)}`);
-  const signedIn = shiftTotals((await readProbe(signIn)).shifts, await now(signIn));
+  const home = page.getByRole("textbox", { name: "Ask the residency assistant" });
+  taps.push(["LOGIN", await tap(page, () => form.getByRole("button", { name: "LOGIN" }).click(), home)]);
+  const shifts = shiftTotals((await readProbe(page)).shifts, await now(page));
+  await page.context().close();
+  return { taps, shifts };
+}
 
-  console.log(`layout shift from the splash to the home (target ≤ ${shiftTarget})`);
-  for (const [label, totals] of [
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+try {
+  const explored: Awaited<ReturnType<typeof exploreFlow>>[] = [];
+  const signedIn: Flow[] = [];
+  for (let run = 0; run < runs; run++) {
+    explored.push(await exploreFlow());
+    signedIn.push(await signInFlow());
+  }
+  console.log(
+    `taps at ${cpuRate}× CPU: worst Event Timing duration per tap, median of ${runs} runs (target ≤ ${tapTargetMs} ms)`,
+  );
+  for (const flows of [explored, signedIn]) {
+    for (const [index, [label]] of flows[0]!.taps.entries()) {
+      const values = flows.map((flow) => flow.taps[index]![1]);
+      const value = median(values);
+      console.log(`  ${label.padEnd(32)} ${ms(value)}  ${mark(value)}   (runs: ${values.join(" / ")})`);
+    }
+  }
+  console.log(
+    `  drawer openings: first ${ms(median(explored.map((f) => f.firstOpening)))}, later ${ms(median(explored.flatMap((f) => f.later)))} (medians)`,
+  );
+  console.log(`layout shift from the splash to the home, worst of ${runs} runs (target ≤ ${shiftTarget})`);
+  for (const [label, flows] of [
     ["through Explore First and the drawer", explored],
     ["through the sign-in form", signedIn],
   ] as const) {
+    const worst = flows.reduce((a, b) => (b.shifts.all > a.shifts.all ? b : a)).shifts;
     console.log(
-      `  ${label.padEnd(38)} ${totals.all.toFixed(4)} (${totals.withoutInput.toFixed(4)} without recent input)  ${totals.all <= shiftTarget ? "ok" : "OVER"}`,
+      `  ${label.padEnd(38)} ${worst.all.toFixed(4)} (${worst.withoutInput.toFixed(4)} without recent input)  ${worst.all <= shiftTarget ? "ok" : "OVER"}`,
     );
-    for (const shift of totals.upTo)
+    for (const shift of worst.upTo)
       console.log(
         `      ${shift.value.toFixed(4)} at ${shift.at.toFixed(0)} ms: ${shift.sources.join(", ")}`,
       );

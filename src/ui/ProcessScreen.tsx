@@ -1,5 +1,6 @@
 import { useRoute } from "../platform/navigation/routeContext";
 import { useFirstShown } from "../platform/registry";
+import { loadAlertDialog } from "./alerts";
 import { AppColors } from "./appColors";
 import { CustomProgressIndicator } from "./CustomProgressIndicator";
 
@@ -28,6 +29,8 @@ type Props = {
    * there is no deadline.
    */
   onFailure?: (error: unknown) => void;
+  /** False for a screen that never ends in a dialog: the dialogs' code is then not fetched for it. */
+  mayShowDialog?: boolean;
   /** The deadline of `onFailure`, when this screen's work must give up sooner than `processDeadlineMs`. */
   deadlineMs?: number;
 };
@@ -40,10 +43,14 @@ export function ProcessScreen({
   run,
   label = "Please wait",
   onFailure,
+  mayShowDialog = true,
   deadlineMs = processDeadlineMs,
 }: Props) {
   const route = useRoute();
   useFirstShown(() => {
+    // Most process screens end in a dialog, a failure one often after the connection is gone: its code
+    // is fetched now, while the screen's own request is on its way.
+    if (mayShowDialog) void loadAlertDialog().catch(() => undefined);
     const life = route.life.signal;
     const work = new AbortController();
     let isDone = false;

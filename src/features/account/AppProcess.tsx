@@ -45,6 +45,7 @@ export function AppProcess() {
       // A refresh with no answer in time is given up like a failed one: the stored member stays.
       onFailure={openExplore}
       deadlineMs={refreshDeadlineMs}
+      mayShowDialog={false}
     />
   );
 }
