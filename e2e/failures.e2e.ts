@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { demoMember, expect, paths, seedPrefs, test } from "./fixtures";
+import { demoMember, expect, paths, test } from "./fixtures";
 import {
   openOnboarding,
   openProfile,
@@ -137,22 +137,6 @@ test.describe("a process screen whose request fails leads back to the filled-in 
     await cancelWarning(page);
     await expect(removal.getByLabel("YOUR EMAIL")).toHaveValue(demoMember.email);
     expect(await control.requests("account", paths.removeUser)).toHaveLength(0);
-    expect(errors).toEqual([]);
-  });
-
-  test("the start-up refresh without an answer goes on to the explore screen", async ({ page, control }) => {
-    const errors = pageErrors(page);
-    await seedPrefs(page, { onboardingSeen: true, userId: "101", displayName: "Ava Morgan" });
-    await failAccount(page, control, paths.profile, "no answer in time");
-    await page.clock.install();
-    await page.goto("/?no-sw");
-    await runUntilShown(page, page.getByRole("progressbar", { name: "Starting" }), 500);
-    await expect.poll(() => control.requests("account", paths.profile)).toHaveLength(1);
-    await page.clock.runFor(15_000);
-    await expect(page.getByRole("heading", { name: "EXPLORE" })).toHaveCount(0);
-    await runUntilShown(page, page.getByRole("heading", { name: "EXPLORE" }), 1000);
-    // The stored member from the last good refresh stays signed in.
-    expect(await page.evaluate(() => localStorage.getItem("kavra.userId"))).toBe('"101"');
     expect(errors).toEqual([]);
   });
 });

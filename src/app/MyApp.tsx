@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { clearInconsistentMember } from "../member";
 import { HistorySync } from "../platform/navigation/history";
 import { NavigatorView } from "../platform/navigation/NavigatorView";
 import { AppNavigator } from "../platform/navigation/navigator";
@@ -11,6 +12,7 @@ import "./global.css";
 export function MyApp() {
   const [navigator] = useState(() => {
     provideAllScreens();
+    clearInconsistentMember();
     const nav = new AppNavigator();
     void nav.push(screens.AppSplash(), "none");
     // End-to-end builds only (the flag is fixed at build time, so this is gone from real builds): lets a

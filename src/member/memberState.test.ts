@@ -1,5 +1,5 @@
-import { LocalPrefs, type PrefsStorage, resetPrefsForTests } from "../platform/prefs";
-import { clearLoogedinUserData, memberState } from "./memberState";
+import { LocalPrefs, openPrefs, type PrefsStorage, resetPrefsForTests } from "../platform/prefs";
+import { clearInconsistentMember, clearLoogedinUserData, memberState } from "./memberState";
 
 function recordingStorage() {
   const removed: string[] = [];
@@ -57,5 +57,61 @@ describe("member state", () => {
 
     await memberState.write("userId", "43");
     expect(seen).toEqual([false]);
+  });
+});
+
+describe("member state at start", () => {
+  const member = {
+    userId: '"101"',
+    displayName: '"Ava Morgan"',
+    email: '"ava@example.com"',
+    address: '"1 Bay Rd"',
+    phone: '"555"',
+    jsonProfileDp: '""',
+  };
+  const stored = () =>
+    Object.fromEntries(
+      Object.keys(member)
+        .filter((key) => localStorage.getItem(`kavra.${key}`) !== null)
+        .map((key) => [key, localStorage.getItem(`kavra.${key}`)]),
+    );
+  const start = (values: Record<string, string>) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`kavra.${key}`, value);
+    resetPrefsForTests(localStorage);
+    return clearInconsistentMember();
+  };
+  const { userId: _id, displayName: _name, email: _email, jsonProfileDp: _dp, ...leftAtSignOut } = member;
+  const { jsonProfileDp: _picture, ...withoutPicture } = member;
+
+  beforeEach(() => vi.spyOn(console, "warn").mockImplementation(() => {}));
+
+  it.each<[string, Record<string, string>]>([
+    ["a whole member", member],
+    ["a member without a picture answer yet", withoutPicture],
+    ["a visitor after sign-out (phone and address stay)", leftAtSignOut],
+    ["a first start", {}],
+  ])("keeps %s", async (_case, values) => {
+    expect(start(values)).toBe(false);
+    await openPrefs().flush();
+    expect(stored()).toEqual(values);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ["a corrupted member id", { ...member, userId: "{not json" }],
+    ["a member id of the wrong type", { ...member, userId: "101" }],
+    ["an empty member id", { ...member, userId: '""' }],
+    ["no member id beside a name", { displayName: member.displayName, phone: member.phone }],
+    ["a member id without the profile", { userId: member.userId, jsonProfileDp: member.jsonProfileDp }],
+    ["a member id with a corrupted e-mail", { ...member, email: "[1]" }],
+  ])("clears every member key on %s", async (_case, values) => {
+    const heard = vi.fn();
+    const unsubscribe = memberState.subscribe(heard);
+    expect(start(values)).toBe(true);
+    unsubscribe();
+    await openPrefs().flush();
+    expect(stored()).toEqual({});
+    expect(memberState.isSignedIn()).toBe(false);
+    expect(heard).toHaveBeenCalled();
   });
 });

@@ -27,6 +27,19 @@ export const memberState = {
     return written;
   },
 
+  /**
+   * Writes several member keys as one unit: storage ends up holding all of them or, when it refuses
+   * (even after dropping the cached lists), none, with memory back to what it held. Listeners hear of
+   * the new values at once and again after a rollback. Resolves false when the unit was refused.
+   */
+  async writeAll(entries: Partial<Record<MemberKey, string>>): Promise<boolean> {
+    const written = openPrefs().setStrings(entries);
+    notify();
+    const isWritten = await written;
+    if (!isWritten) notify();
+    return isWritten;
+  },
+
   /** A member is signed in exactly when a member id is stored. */
   isSignedIn(): boolean {
     return memberState.read("userId") !== undefined;
@@ -61,4 +74,31 @@ export async function clearLoogedinUserData(): Promise<void> {
   ];
   notify();
   await Promise.all(removals);
+}
+
+/** The keys only a signed-in member has: they go at sign-out, so they never outlive the member id. */
+const signedInOnlyKeys = ["displayName", "email", "jsonProfileDp"] as const;
+/** The keys every sign-in and start-up refresh writes together with the member id. */
+const profileKeys = ["displayName", "email", "address", "phone"] as const;
+const allMemberKeys: readonly MemberKey[] = ["userId", ...profileKeys, "jsonProfileDp"];
+
+/**
+ * Run once at start, before any screen reads the member: a member state that cannot have been written
+ * whole (a member id that is missing, unreadable or empty beside a name, e-mail or picture; or a member
+ * id without the profile written with it) is forgotten entirely, so the app shows either a complete
+ * member or a signed-out visitor. A signed-out visitor's phone and address stay, as after sign-out.
+ * True when something was cleared.
+ */
+export function clearInconsistentMember(): boolean {
+  const prefs = openPrefs();
+  const userId = prefs.getString("userId");
+  const hasValidId = userId !== undefined && userId !== "";
+  const isInconsistent = hasValidId
+    ? profileKeys.some((key) => prefs.getString(key) === undefined)
+    : userId !== undefined || signedInOnlyKeys.some((key) => prefs.getString(key) !== undefined);
+  if (!isInconsistent) return false;
+  console.warn("Member state: stored member data was incomplete and has been cleared");
+  for (const key of allMemberKeys) void prefs.remove(key);
+  notify();
+  return true;
 }

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import type { AppNavigator } from "../platform/navigation/navigator";
 import { provideScreens, type ScreenCatalog } from "../platform/navigation/screens";
-import { resetPrefsForTests } from "../platform/prefs";
+import { openPrefs, resetPrefsForTests } from "../platform/prefs";
 import { renderStack } from "../testing/renderStack";
 import { HomeAppBar } from "./appBars";
 import { MainScaffold } from "./MainScaffold";
@@ -112,6 +112,29 @@ describe("DrawerAppBar", () => {
     await expectClosed();
     expect(stackOf(navigator)).toEqual(["host", "ExploreMain"]);
     expect(navigator.top!.transition).toBe("platform");
+  });
+
+  it("keeps its contents between openings; each opening closes the groups and reads member and subtitle again", async () => {
+    const { user, nav } = await openDrawer("Discover");
+    const image = nav.querySelector("img");
+    await user.click(within(nav).getByRole("button", { name: "Kavras" }));
+    expect(within(nav).getByRole("button", { name: "Sale" })).toBeTruthy();
+    await user.click(within(nav).getByRole("button", { name: "Close menu" }));
+    await expectClosed();
+    await act(async () => {
+      await openPrefs().setString("userId", "17");
+      await openPrefs().setString("splashScreen", JSON.stringify([{ subtext: "Welcome back" }]));
+    });
+
+    await user.click(screen.getByRole("button", { name: "Menu" }));
+    const again = await screen.findByRole("navigation", { name: "Main menu" });
+    // The same elements, not built again: the opening only slides them in.
+    expect(again).toBe(nav);
+    expect(again.querySelector("img")).toBe(image);
+    expect(within(again).queryByRole("button", { name: "Sale" })).toBeNull();
+    expect(entryLabels(again)).toContain("Profile");
+    expect(within(again).queryByRole("button", { name: "LOGIN / SIGNUP" })).toBeNull();
+    expect(again.querySelector(".drawer__subtitle")!.textContent).toBe("Welcome back");
   });
 
   it("opens web pages and the sign-up form from their entries", async () => {

@@ -19,9 +19,7 @@ const labelClass = (isCurrent: boolean) => `drawer__label${isCurrent ? " drawer_
 /** The side drawer of a main screen: every area of the app, and sign-in while nobody is signed in. */
 export function DrawerAppBar({ selectedOption, isOpen, onOpenChange }: Props) {
   const [host, setHost] = useState<HTMLDivElement | null>(null);
-  // Each opening starts from fresh contents (groups closed, store read again).
-  const [openings, setOpenings] = useState({ count: 0, wasOpen: false });
-  if (isOpen !== openings.wasOpen) setOpenings({ count: openings.count + (isOpen ? 1 : 0), wasOpen: isOpen });
+  const isPrepared = usePreparedWhenIdle(isOpen);
   // Only while the drawer shows: "Home" pushes the home screen over the open drawer.
   const isOnTop = useIsTopRoute();
   useDarkStatusBar(isOpen && isOnTop);
@@ -37,13 +35,14 @@ export function DrawerAppBar({ selectedOption, isOpen, onOpenChange }: Props) {
     >
       <Drawer.SwipeArea className="drawer__swipe-area" />
       <div ref={setHost} className="drawer__host" />
-      {host && (
-        <Drawer.Portal container={host}>
+      {host && isPrepared && (
+        // The contents stay mounted (hidden) between openings, so an opening only slides them in; each
+        // opening resets what it must itself (see DrawerContents).
+        <Drawer.Portal container={host} keepMounted>
           <Drawer.Backdrop className="drawer__backdrop" onClick={() => onOpenChange(false)} />
           <Drawer.Viewport className="drawer__viewport">
             <Drawer.Popup className="drawer__popup" aria-label="Menu">
               <DrawerContents
-                key={openings.count}
                 selectedOption={selectedOption}
                 isOpen={isOpen}
                 close={() => onOpenChange(false)}
@@ -54,6 +53,27 @@ export function DrawerAppBar({ selectedOption, isOpen, onOpenChange }: Props) {
       )}
     </Drawer.Root>
   );
+}
+
+/**
+ * True once the browser has had an idle moment after the screen appeared (or at once when the drawer
+ * opens first): the hidden contents are built then, not in the screen's first frame nor in the tap
+ * that opens the drawer.
+ */
+function usePreparedWhenIdle(isOpen: boolean): boolean {
+  const [isPrepared, setPrepared] = useState(false);
+  // Once built, the contents stay: closing never takes them down.
+  if (isOpen && !isPrepared) setPrepared(true);
+  useEffect(() => {
+    if (isPrepared) return;
+    if (typeof requestIdleCallback === "function") {
+      const handle = requestIdleCallback(() => setPrepared(true), { timeout: 2000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(() => setPrepared(true), 200);
+    return () => clearTimeout(timer);
+  }, [isPrepared]);
+  return isPrepared;
 }
 
 // Light status-bar icons over the black drawer: the browser's theme colour follows it while it shows.
@@ -70,42 +90,38 @@ function useDarkStatusBar(isOpen: boolean): void {
   }, [isOpen]);
 }
 
-async function readUserId(): Promise<string> {
-  return memberState.read("userId") ?? "";
-}
-
-async function readSplashContent(): Promise<unknown[] | undefined> {
+function readSplashContent(): unknown[] {
   const raw = openPrefs().getString("splashScreen");
-  if (raw === undefined) return undefined;
+  if (raw === undefined) return [];
   try {
     const list: unknown = JSON.parse(raw);
-    return Array.isArray(list) ? list : undefined;
+    return Array.isArray(list) ? list : [];
   } catch {
-    return undefined;
+    return [];
   }
+}
+
+/** What each opening starts from: every group closed, the member and the subtitle read again. */
+function openingState() {
+  return {
+    userId: memberState.read("userId") ?? "",
+    splashContent: readSplashContent(),
+    openGroups: new Set<string>() as ReadonlySet<string>,
+  };
 }
 
 type ContentsProps = { selectedOption: string; isOpen: boolean; close: () => void };
 
 function DrawerContents({ selectedOption, isOpen, close }: ContentsProps) {
   const navigator = useNavigator();
-  const [userId, setUserId] = useState("");
-  const [splashContent, setSplashContent] = useState<unknown[]>([]);
-  const [openGroups, setOpenGroups] = useState<ReadonlySet<string>>(() => new Set());
-
-  useEffect(() => {
-    if (!isOpen) return;
-    let isDropped = false;
-    void readUserId().then((id) => {
-      if (!isDropped && id) setUserId(id);
-    });
-    void readSplashContent().then((list) => {
-      if (!isDropped && list) setSplashContent(list);
-    });
-    return () => {
-      isDropped = true;
-    };
-  }, [isOpen]);
+  const [state, setState] = useState(openingState);
+  const [wasOpen, setWasOpen] = useState(isOpen);
+  // Reset during the render that opens, so the first frame of the opening is already the fresh one.
+  if (isOpen !== wasOpen) {
+    setWasOpen(isOpen);
+    if (isOpen) setState(openingState());
+  }
+  const { userId, splashContent, openGroups } = state;
 
   const isSignedIn = userId !== "";
   const go = (label: string, open: () => React.ReactElement) => {
@@ -113,10 +129,10 @@ function DrawerContents({ selectedOption, isOpen, close }: ContentsProps) {
     if (label !== selectedOption) void navigator.push(open(), "platform");
   };
   const toggle = (label: string) =>
-    setOpenGroups((groups) => {
-      const next = new Set(groups);
+    setState((current) => {
+      const next = new Set(current.openGroups);
       if (!next.delete(label)) next.add(label);
-      return next;
+      return { ...current, openGroups: next };
     });
   const onHomeHeader = (entry: DrawerEntry) => {
     if (selectedOption === entry.label) close();

@@ -1,5 +1,6 @@
 import { useRoute } from "../platform/navigation/routeContext";
 import { useFirstShown } from "../platform/registry";
+import { loadAlertDialog } from "./alerts";
 import { AppColors } from "./appColors";
 import { CustomProgressIndicator } from "./CustomProgressIndicator";
 
@@ -8,8 +9,8 @@ export const processDeadlineMs = 20_000;
 
 /** The failure a process screen reports when its work has not finished in time. */
 export class ProcessTimeout extends Error {
-  constructor() {
-    super(`No answer within ${processDeadlineMs / 1000} s`);
+  constructor(deadlineMs = processDeadlineMs) {
+    super(`No answer within ${deadlineMs / 1000} s`);
     this.name = "ProcessTimeout";
   }
 }
@@ -23,20 +24,33 @@ type Props = {
   label?: string;
   /**
    * What the user sees when the work fails in a way it does not handle itself, or has not finished
-   * within `processDeadlineMs` (its signal aborts then, and `error` is a `ProcessTimeout`). Called at
+   * within its deadline (its signal aborts then, and `error` is a `ProcessTimeout`). Called at
    * most once, and never after the screen has left. Without it such a failure keeps the indicator, and
    * there is no deadline.
    */
   onFailure?: (error: unknown) => void;
+  /** False for a screen that never ends in a dialog: the dialogs' code is then not fetched for it. */
+  mayShowDialog?: boolean;
+  /** The deadline of `onFailure`, when this screen's work must give up sooner than `processDeadlineMs`. */
+  deadlineMs?: number;
 };
 
 /**
  * A process screen: only a centred progress indicator while its requests run. It leaves through a
  * dialog or by replacing screens; the system back action returns to the screen beneath.
  */
-export function ProcessScreen({ run, label = "Please wait", onFailure }: Props) {
+export function ProcessScreen({
+  run,
+  label = "Please wait",
+  onFailure,
+  mayShowDialog = true,
+  deadlineMs = processDeadlineMs,
+}: Props) {
   const route = useRoute();
   useFirstShown(() => {
+    // Most process screens end in a dialog, a failure one often after the connection is gone: its code
+    // is fetched now, while the screen's own request is on its way.
+    if (mayShowDialog) void loadAlertDialog().catch(() => undefined);
     const life = route.life.signal;
     const work = new AbortController();
     let isDone = false;
@@ -48,9 +62,9 @@ export function ProcessScreen({ run, label = "Please wait", onFailure }: Props) 
     };
     const deadline = onFailure
       ? setTimeout(() => {
-          fail(new ProcessTimeout());
+          fail(new ProcessTimeout(deadlineMs));
           work.abort();
-        }, processDeadlineMs)
+        }, deadlineMs)
       : undefined;
     const stop = () => {
       clearTimeout(deadline);

@@ -1,62 +1,42 @@
-import { AlertDialog } from "@base-ui/react/alert-dialog";
-import type { ReactNode } from "react";
+import { type ReactNode, use } from "react";
 import type { AppNavigator } from "../platform/navigation/navigator";
-import { useNavigator, useRoute } from "../platform/navigation/routeContext";
 import { screens } from "../platform/navigation/screens";
 import { AssetIcon } from "./AssetIcon";
+import type * as AlertDialogModule from "./alertDialog";
+import type { AlertProps } from "./alertDialog";
 import { Fonts, font } from "./appColors";
-import "./alerts.css";
+
+export type { AlertProps, DialogButton } from "./alertDialog";
 
 // Red text on the dialog surface (#F8F8F8) at 4.7 to 1: a brighter red would be too faint to read.
 export const alertRed = "#D32F2F";
 const green = "#2E9D4F";
 
-export type DialogButton = {
-  label: string;
-  fontFamily?: string;
-  colour?: string;
-  /** Receives the dialog's own route id. */
-  onPress: (dialogId: number) => void;
-};
+// The dialog's code (and its styles) load with the first alert, not with the screens that may show one.
+let dialogModule: typeof AlertDialogModule | undefined;
+let loading: Promise<typeof AlertDialogModule> | undefined;
 
-type AlertProps = { title: ReactNode; buttons: DialogButton[]; ariaLabel: string };
+/** Loads the dialog's code; alerts shown after it has arrived draw in the same frame. */
+export function loadAlertDialog(): Promise<typeof AlertDialogModule> {
+  loading ??= import("./alertDialog").then(
+    (module) => (dialogModule = module),
+    (error: unknown) => {
+      // A later alert tries again (the app may be back online).
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 /**
  * An alert in the iOS look: a title area and a row of text buttons. Modal; taps outside do nothing;
- * Escape and the system back action close this dialog alone.
+ * Escape and the system back action close this dialog alone. Its route is on the stack at once; it
+ * draws as soon as its code has arrived.
  */
-function Alert({ title, buttons, ariaLabel }: AlertProps) {
-  const route = useRoute();
-  const navigator = useNavigator();
-  return (
-    <AlertDialog.Root
-      open
-      onOpenChange={(isOpen, details) => {
-        // Escape is the keyboard's back action: it closes the dialog alone, like the system back.
-        if (!isOpen && details.reason === "escape-key") navigator.remove(route.id);
-      }}
-    >
-      <AlertDialog.Portal>
-        <AlertDialog.Backdrop className="alert-backdrop" />
-        <AlertDialog.Popup className="alert" aria-label={ariaLabel}>
-          <div className="alert__title">{title}</div>
-          <div className="alert__buttons">
-            {buttons.map((button) => (
-              <button
-                key={button.label}
-                type="button"
-                className="alert__button"
-                style={{ ...font(button.fontFamily ?? Fonts.regular, 15), color: button.colour ?? "#000" }}
-                onClick={() => button.onPress(route.id)}
-              >
-                {button.label}
-              </button>
-            ))}
-          </div>
-        </AlertDialog.Popup>
-      </AlertDialog.Portal>
-    </AlertDialog.Root>
-  );
+function Alert(props: AlertProps) {
+  const module = dialogModule ?? use(loadAlertDialog());
+  return <module.Alert {...props} />;
 }
 
 function show(navigator: AppNavigator, dialog: ReactNode): void {

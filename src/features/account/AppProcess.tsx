@@ -25,6 +25,12 @@ export async function getUserId(signal: AbortSignal): Promise<void> {
   }
 }
 
+/**
+ * How long the start-up refresh may take: the member is often looking at nothing else, and the stored
+ * member state from the last refresh serves until the next one.
+ */
+export const refreshDeadlineMs = 10_000;
+
 /** The start-up process, after the splash, "Explore First" and a profile update. */
 export function AppProcess() {
   const navigator = useNavigator();
@@ -38,6 +44,8 @@ export function AppProcess() {
       }}
       // A refresh with no answer in time is given up like a failed one: the stored member stays.
       onFailure={openExplore}
+      deadlineMs={refreshDeadlineMs}
+      mayShowDialog={false}
     />
   );
 }

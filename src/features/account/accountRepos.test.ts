@@ -69,12 +69,42 @@ describe("profile look-up", () => {
     expect([prefs.getString("userId"), prefs.getString("displayName")]).toEqual(["42", "Ann Lee"]);
   });
 
-  it("fails at the first value that is not a text, keeping what it wrote before", async () => {
+  it("fails on a value that is not a text and writes none of the member keys", async () => {
     const written = recordingStorage();
     stubAccountService(() => ({ body: JSON.stringify({ basic_info: { ...info, address: null } }) }));
     await expect(GetUserProfile.getProfile("42")).rejects.toThrow("address");
     await openPrefs().flush();
-    expect(written).toEqual(["userId", "displayName", "email"]);
+    expect(written).toEqual([]);
+    expect(openPrefs().getString("userId")).toBeUndefined();
+  });
+
+  it("fails when storage refuses the member keys, leaving the previous member whole", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const stored = new Map<string, string>([
+      ["kavra.userId", '"7"'],
+      ["kavra.displayName", '"Old Name"'],
+      ["kavra.communityList", '"[]"'],
+    ]);
+    // A full storage: 40 characters of values in all, too few for the new member even without the list.
+    const used = (key: string, value: string) =>
+      [...stored].reduce((sum, [k, v]) => sum + (k === key ? 0 : v.length), value.length);
+    resetPrefsForTests({
+      getItem: (key) => stored.get(key) ?? null,
+      setItem: (key, value) => {
+        if (used(key, value) > 40) throw new DOMException("full", "QuotaExceededError");
+        stored.set(key, value);
+      },
+      removeItem: (key) => void stored.delete(key),
+    });
+    stubAccountService(() => ({ body: JSON.stringify({ basic_info: info }) }));
+    await expect(GetUserProfile.getProfile("42")).rejects.toThrow("storage");
+    const prefs = openPrefs();
+    expect([prefs.getString("userId"), prefs.getString("displayName"), prefs.getString("email")]).toEqual([
+      "7",
+      "Old Name",
+      undefined,
+    ]);
+    expect(Object.fromEntries(stored)).toEqual({ "kavra.userId": '"7"', "kavra.displayName": '"Old Name"' });
   });
 });
 
@@ -165,5 +195,21 @@ describe("form posts", () => {
     expect(seen[0]).toMatchObject({ method: "POST", path, fields, cache: "no-store" });
     stubAccountService(() => ({ status: 201, body: '"Success"' }));
     await expect(send()).resolves.toBe("Error");
+  });
+});
+
+describe("requests that carry a password", () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ["sign-in check", () => LoginCheck.getLogin("ann@example.com", "pw")],
+    ["registration", () => signUpNewUser("ann@example.com", "Ann", "Lee", "pw")],
+    ["password change", () => updatePassword("new", "old", "42")],
+  ])("%s forgets the page's resource timings, answered or not", async (_name, request) => {
+    const clear = vi.spyOn(performance, "clearResourceTimings");
+    for (const answer of [{ body: "{}" }, "network failure"] as const) {
+      clear.mockClear();
+      stubAccountService(() => answer);
+      await request().catch(() => undefined);
+      expect(clear).toHaveBeenCalled();
+    }
   });
 });

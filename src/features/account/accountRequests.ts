@@ -18,3 +18,23 @@ export function accountUrl(path: string): string {
 }
 
 export const secretKey = (): readonly ["secret_key", string] => ["secret_key", settings.apiKey];
+
+function clearResourceTimings(): void {
+  if (typeof performance !== "undefined" && typeof performance.clearResourceTimings === "function")
+    performance.clearResourceTimings();
+}
+
+/**
+ * Runs a request that carries a password and then forgets the page's resource timings: the sign-in's
+ * password travels in its URL, and every entry would keep that URL until the page reloads. The entry
+ * can be recorded just after the answer has been read, so the timings are cleared again on the next
+ * task.
+ */
+export async function forgettingTimings<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } finally {
+    clearResourceTimings();
+    setTimeout(clearResourceTimings, 0);
+  }
+}

@@ -1,6 +1,6 @@
 import { postForm, type QueryParams } from "../../platform/http";
 import { settings } from "../../platform/settings";
-import { accountOptions, accountUrl, secretKey } from "./accountRequests";
+import { accountOptions, accountUrl, forgettingTimings, secretKey } from "./accountRequests";
 
 // The account service's form posts: each answers with the raw 200 body, or "Error" for any other
 // status or failure. None of them throws; the process screens compare the body with fixed texts.
@@ -16,17 +16,19 @@ export function signUpNewUser(
   password: string,
   signal?: AbortSignal,
 ): Promise<string> {
-  return post(
-    "/wp-json/register/v1/user-register",
-    [
-      ["first_name", firstName],
-      ["last_name", lastName],
-      ["email", email],
-      ["password", password],
-      secretKey(),
-      ["is_submit", "1"],
-    ],
-    signal,
+  return forgettingTimings(() =>
+    post(
+      "/wp-json/register/v1/user-register",
+      [
+        ["first_name", firstName],
+        ["last_name", lastName],
+        ["email", email],
+        ["password", password],
+        secretKey(),
+        ["is_submit", "1"],
+      ],
+      signal,
+    ),
   );
 }
 
@@ -59,16 +61,18 @@ export function updatePassword(
   userId: string,
   signal?: AbortSignal,
 ): Promise<string> {
-  return post(
-    "/wp-json/resetuserpassword/v1/reset-user-password",
-    [
-      ["user_id", userId],
-      ["old_password", oldPassword],
-      ["new_password", newPassword],
-      ["please_change_my_password", "1"],
-      secretKey(),
-    ],
-    signal,
+  return forgettingTimings(() =>
+    post(
+      "/wp-json/resetuserpassword/v1/reset-user-password",
+      [
+        ["user_id", userId],
+        ["old_password", oldPassword],
+        ["new_password", newPassword],
+        ["please_change_my_password", "1"],
+        secretKey(),
+      ],
+      signal,
+    ),
   );
 }
 

@@ -1,4 +1,4 @@
-import { type MemberKey, memberState } from "../../member";
+import { memberState } from "../../member";
 import { decodeObject, getBody, isJsonObject, type JsonObject } from "../../platform/http";
 import { accountOptions, accountQueryUrl, secretKey } from "./accountRequests";
 import { idText } from "./memberState";
@@ -11,8 +11,9 @@ function textMember(info: JsonObject, key: string): string {
 
 export const GetUserProfile = {
   /**
-   * Loads the member's basic information and stores the member state, key by key in a fixed order. A
-   * missing or non-text member stops there: what was written before stays written.
+   * Loads the member's basic information and stores the member state as one unit: an answer with a
+   * missing or non-text member, or a storage that refuses the unit, fails and leaves the stored member
+   * as it was.
    */
   async getProfile(userId: string, signal?: AbortSignal): Promise<JsonObject> {
     const url = accountQueryUrl("/wp-json/getuserbasicinfobyid/v1/get-user-basic-info-by-id", [
@@ -21,16 +22,16 @@ export const GetUserProfile = {
     ]);
     const info = decodeObject(await getBody(url, accountOptions(signal))).basic_info;
     if (!isJsonObject(info)) throw new TypeError("basic_info is not an object");
-    const writes: Promise<void>[] = [];
-    const write = (key: MemberKey, value: string) => writes.push(memberState.write(key, value));
     const id = idText(info.id);
     if (id === undefined) throw new TypeError("basic_info.id is neither a number nor a text");
-    write("userId", id);
-    write("displayName", `${textMember(info, "first_name")} ${textMember(info, "last_name")}`);
-    write("email", textMember(info, "email"));
-    write("address", textMember(info, "address"));
-    write("phone", textMember(info, "phone"));
-    await Promise.all(writes);
+    const isWritten = await memberState.writeAll({
+      userId: id,
+      displayName: `${textMember(info, "first_name")} ${textMember(info, "last_name")}`,
+      email: textMember(info, "email"),
+      address: textMember(info, "address"),
+      phone: textMember(info, "phone"),
+    });
+    if (!isWritten) throw new Error("The device's storage refused the member's profile");
     return info;
   },
 };

@@ -1,5 +1,5 @@
 import { decodeObject, getBody, type JsonObject } from "../../platform/http";
-import { accountOptions, accountQueryUrl, secretKey } from "./accountRequests";
+import { accountOptions, accountQueryUrl, forgettingTimings, secretKey } from "./accountRequests";
 
 /** The service's answer, a JSON string, when the e-mail address and password do not belong together. */
 export const notAuthenticated = '"not authenticated"';
@@ -16,7 +16,7 @@ export const LoginCheck = {
       ["password", password],
       secretKey(),
     ]);
-    const body = await getBody(url, accountOptions(signal));
+    const body = await forgettingTimings(() => getBody(url, accountOptions(signal)));
     if (body === notAuthenticated) return {};
     return decodeObject(body);
   },

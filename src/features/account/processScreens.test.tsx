@@ -141,14 +141,20 @@ describe("a service that does not answer within 20 s", () => {
     expect(seen.map((signal) => signal.aborted)).toEqual([true]);
   });
 
-  it("the start-up refresh goes on to the explore feed with the stored member", async () => {
-    await openPrefs().setString("userId", "101");
-    service({ [paths.profile]: "never" });
-    await showStack(<AppProcess />);
-    await act(async () => vi.advanceTimersByTime(20_000));
-    expect(screen.getByText("explore feed")).toBeTruthy();
-    expect(openPrefs().getString("userId")).toBe("101");
-  });
+  it.each([paths.profile, paths.avatar])(
+    "the start-up refresh stuck on %s goes on to the explore feed after 10 s with the stored member",
+    async (stuck) => {
+      await openPrefs().setString("userId", "101");
+      const seen = service({ [stuck]: "never" });
+      await showStack(<AppProcess />);
+      await act(async () => vi.advanceTimersByTime(9_999));
+      expect(screen.queryByText("explore feed")).toBeNull();
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(screen.getByText("explore feed")).toBeTruthy();
+      expect(openPrefs().getString("userId")).toBe("101");
+      expect(seen.at(-1)?.signal?.aborted).toBe(true);
+    },
+  );
 });
 
 describe("sign-in", () => {
@@ -161,6 +167,24 @@ describe("sign-in", () => {
     expect(navigator.stack).toHaveLength(1);
     const prefs = openPrefs();
     expect([prefs.getString("userId"), prefs.getString("jsonProfileDp")]).toEqual(["101", avatar]);
+  });
+
+  it("a storage that refuses the member keys ends in the failure dialog, signed out", async () => {
+    resetPrefsForTests({
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException("full", "QuotaExceededError");
+      },
+      removeItem: () => {},
+    });
+    const seen = service();
+    await showStack(<Form />, <LoginProcess email="ava@example.com" password="pw" />);
+    expect(await dialog("Something Went Wrong!")).toBeTruthy();
+    expect(seen.map((r) => r.path)).toEqual([paths.login, paths.profile]);
+    expect([openPrefs().getString("userId"), openPrefs().getString("displayName")]).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 
   it.each(['"not authenticated"', "{}"])("refused credentials (%s) lead back to the form", async (body) => {

@@ -1,6 +1,8 @@
+import { useEffect } from "react";
 import { useController, useNavigator } from "../../platform/navigation/routeContext";
 import { useObservable } from "../../platform/registry";
 import { assetUrl } from "../../ui/AssetIcon";
+import { Fonts } from "../../ui/appColors";
 import { AppSplashController } from "./AppSplashController";
 import "./splash.css";
 
@@ -12,7 +14,9 @@ export function AppSplash() {
   const greeting = useObservable(controller.helloWorldText);
   const isGreetingShown = useObservable(controller.showHelloWorldText);
   const heading = useObservable(controller.typedHeading);
+  const fullHeading = useObservable(controller.fullHeading);
   const failure = useObservable(controller.failure);
+  useEffect(warmOnboardingFonts, []);
   return (
     <main className="splash">
       {/* A picture rather than a CSS background: it is the first large paint of the app. */}
@@ -34,8 +38,13 @@ export function AppSplash() {
         >
           {greeting}
         </div>
-        <div className="splash__heading" data-testid="splash-heading">
-          {heading}
+        {/* The centred heading is laid out whole from the start, its untyped rest invisible: the typed
+            characters stay where they appear instead of moving as each one is added. */}
+        <div className="splash__heading">
+          <span data-testid="splash-heading">{heading}</span>
+          <span className="splash__untyped" aria-hidden="true">
+            {fullHeading.startsWith(heading) ? fullHeading.slice(heading.length) : ""}
+          </span>
         </div>
       </div>
       {failure !== undefined && (
@@ -50,4 +59,15 @@ export function AppSplash() {
       )}
     </main>
   );
+}
+
+/**
+ * The onboarding heading's two faces, fetched while the splash runs: loaded only when the onboarding
+ * first draws them, they would swap in late and move the heading.
+ */
+function warmOnboardingFonts(): void {
+  const fonts = typeof document === "undefined" ? undefined : document.fonts;
+  if (!fonts) return;
+  for (const face of [`31px ${Fonts.emphasisBold}`, `27px ${Fonts.bold}`])
+    void fonts.load(face).catch(() => undefined);
 }

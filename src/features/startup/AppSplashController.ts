@@ -47,6 +47,8 @@ export class AppSplashController extends Controller {
   readonly helloWorldText = new Observable("");
   readonly showHelloWorldText = new Observable(false);
   readonly typedHeading = new Observable("");
+  /** The whole heading being typed, so that the view can keep its final box from the first character. */
+  readonly fullHeading = new Observable("");
   /** Which request failed, while the splash offers to try again (the sequence cannot go on without it). */
   readonly failure = new Observable<SplashFailure>(undefined);
 
@@ -105,6 +107,7 @@ export class AppSplashController extends Controller {
   startTextAnimation(heading: unknown): void {
     if (typeof heading !== "string" || heading.length === 0) return;
     const n = heading.length;
+    this.fullHeading.value = heading;
     const period = Math.floor(typingSpanMs / n);
     const start = Date.now();
     this.typingTimer = setInterval(

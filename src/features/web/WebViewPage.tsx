@@ -4,7 +4,7 @@ import { activeHistorySync } from "../../platform/navigation/history";
 import { useBackHandler, useNavigator, useRoute } from "../../platform/navigation/routeContext";
 import { useFirstShown, useOnce } from "../../platform/registry";
 import { BackAppbar } from "../../shell/appBars";
-import { showWarningAlertAndBack } from "../../ui/alerts";
+import { loadAlertDialog, showWarningAlertAndBack } from "../../ui/alerts";
 import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
 import { FrameHistory } from "./frameHistory";
 import "./webViewPage.css";
@@ -60,6 +60,8 @@ export function WebViewPage({ url, title }: Props) {
   }, [navigator, route]);
 
   useFirstShown(() => {
+    // The warning's code is fetched now, while the network is likely still there to fetch it.
+    void loadAlertDialog().catch(() => undefined);
     // Only web pages are loaded; anything else gets the viewer's own warning.
     if (!isLoadable) warn();
     // A frame reports a finished load for the browser's own error page too: an unreachable page is
