@@ -1,5 +1,5 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv } from "vite";
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
 import { VitePWA, type VitePWAOptions } from "vite-plugin-pwa";
 import { resolveSettings, standInPorts } from "./settings.config.ts";
 
@@ -7,9 +7,11 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...pickViteEnv(process.env) };
   // A root that is neither https: nor loopback stops the build here, with the setting's name.
   const settings = resolveSettings(env);
+  const start = startFiles();
   return {
     plugins: [
       react(),
+      start.plugin,
       VitePWA({
         registerType: "prompt",
         injectRegister: false,
@@ -30,7 +32,7 @@ export default defineConfig(({ mode }) => {
             { src: "assets/icons/app-icon-512.png", sizes: "512x512", type: "image/png" },
           ],
         },
-        workbox: shellWorker(settings.accountServiceRoot),
+        workbox: shellWorker(settings.accountServiceRoot, start.files),
       }),
     ],
     define: { __KAVRA_SETTINGS__: JSON.stringify(settings) },
@@ -55,20 +57,21 @@ export default defineConfig(({ mode }) => {
 const appHeaders = { "Content-Security-Policy": "frame-ancestors 'none'" };
 
 /**
- * The service worker precaches the shell: the page, the code and styles, the splash's and onboarding's
- * pictures and the latin fonts. Other pictures and fonts are kept as they are first shown.
+ * The service worker precaches what an offline start needs: the page, the code and styles of the start
+ * (the splash, the onboarding, Explore and the screen frame, the update prompt), the splash's and
+ * onboarding's pictures and the fonts of the splash's text. Every other screen's code, picture and font
+ * is kept as it is first used.
  */
-function shellWorker(accountServiceRoot: string): VitePWAOptions["workbox"] {
+function shellWorker(accountServiceRoot: string, startFiles: ReadonlySet<string>): VitePWAOptions["workbox"] {
   return {
-    globPatterns: [
-      "index.html",
-      "favicon.svg",
-      "assets/*.{js,css}",
-      "assets/*-latin-[0-9]*.woff2",
-      ...shellPictures,
+    globPatterns: ["index.html", "favicon.svg", "assets/*.{js,css}", ...splashFonts, ...shellPictures],
+    manifestTransforms: [
+      (entries) => {
+        if (startFiles.size === 0) throw new Error("The start's files were not collected from the bundle");
+        const isCode = (url: string) => /\.(js|css)$/.test(url);
+        return { manifest: entries.filter((e) => !isCode(e.url) || startFiles.has(e.url)), warnings: [] };
+      },
     ],
-    // The map and the code reader are megabytes a visitor may never open: they are kept once used.
-    globIgnores: heavyScreenChunks,
     // Only the build's own output sits directly in assets/ with a content hash in its name. The public
     // pictures below it keep their names from build to build, so they are precached with a revision.
     dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
@@ -90,28 +93,69 @@ function shellWorker(accountServiceRoot: string): VitePWAOptions["workbox"] {
         options: { cacheName: "fonts", expiration: { maxEntries: 30 } },
       },
       {
-        // The build's own hashed files that the precache leaves out (the map, the code reader).
+        // The build's own hashed files outside the start: each screen's code and styles once opened. A
+        // page of an older version that asks for one a new version has removed finds out it is outdated
+        // (see pwa.ts), and the update prompt reloads it.
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith("/assets/"),
         handler: "CacheFirst",
-        options: { cacheName: "code", expiration: { maxEntries: 40 } },
+        options: { cacheName: "code", expiration: { maxEntries: 150 } },
       },
     ],
   };
 }
 
+/**
+ * Modules whose chunks, with all they import, belong to the start beside the entry chunk: the first
+ * screens a visitor sees after the splash, and what offers and loads a new version.
+ */
+const startModules = [
+  "src/features/startup/OnboardingScreen.tsx",
+  "src/features/explore/ExploreMain.tsx",
+  "src/app/UpdatePrompt.tsx",
+  "virtual:pwa-register",
+  "workbox-window",
+];
+
+/**
+ * Collects the start's code and styles from the bundle: the entry chunk and the chunks of
+ * `startModules`, each with the chunks it imports and their stylesheets.
+ */
+function startFiles(): { plugin: Plugin; files: Set<string> } {
+  const files = new Set<string>();
+  const plugin: Plugin = {
+    name: "kavra-start-files",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      files.clear();
+      const chunks = Object.values(bundle).filter(
+        (item): item is Rolldown.OutputChunk => item.type === "chunk",
+      );
+      const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+      const add = (chunk: Rolldown.OutputChunk | undefined) => {
+        if (chunk === undefined || files.has(chunk.fileName)) return;
+        files.add(chunk.fileName);
+        for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
+        for (const imported of chunk.imports) add(byName.get(imported));
+      };
+      for (const chunk of chunks) if (chunk.isEntry) add(chunk);
+      for (const module of startModules) {
+        const chunk = chunks.find((c) => c.facadeModuleId?.includes(module));
+        // A renamed or merged screen must not silently fall out of the offline start.
+        if (chunk === undefined) this.error(`No chunk of ${module} in the bundle for the precache`);
+        add(chunk);
+      }
+    },
+  };
+  return { plugin, files };
+}
+
+/** HVREGULAR and HVBOLD (Arimo), the fonts of the splash's text and its retry; latin only. */
+const splashFonts = ["assets/arimo-latin-400-normal-*.woff2", "assets/arimo-latin-700-normal-*.woff2"];
+
 type RouteMatch = Extract<
   NonNullable<VitePWAOptions["workbox"]["runtimeCaching"]>[number]["urlPattern"],
   (...args: never) => unknown
 >;
-
-/** Code of the map and the QR code reader: loaded with their screens, cached at run time. */
-const heavyScreenChunks = [
-  "assets/PlacesMap-*",
-  "assets/countries-*",
-  "assets/maplibre-gl-*",
-  "assets/ponyfill-*",
-  "assets/zxing*",
-];
 
 /** The pictures the splash and the onboarding show before any request has answered. */
 const shellPictures = [

@@ -41,7 +41,9 @@ export function registerServiceWorker(): void {
 
 /**
  * The browser looks for a new worker only when a page is opened. An app left open, or brought back
- * from the background, asks on its own.
+ * from the background, asks on its own. So does a page whose screen code failed to load: outside the
+ * start, code is kept only once used, and a newer version may have replaced the file this page
+ * asks for; the new version's prompt then reloads it.
  */
 function checkForUpdates(registration: ServiceWorkerRegistration): void {
   const check = () => {
@@ -52,4 +54,5 @@ function checkForUpdates(registration: ServiceWorkerRegistration): void {
   document.addEventListener("visibilitychange", () => {
     if (document.visibilityState === "visible") check();
   });
+  window.addEventListener("vite:preloadError", check);
 }
