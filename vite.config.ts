@@ -1,3 +1,6 @@
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { basename, extname } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
 import { VitePWA, type VitePWAOptions } from "vite-plugin-pwa";
@@ -8,10 +11,12 @@ export default defineConfig(({ mode }) => {
   // A root that is neither https: nor loopback stops the build here, with the setting's name.
   const settings = resolveSettings(env);
   const start = startFiles();
+  const pictures = hashedPictures(shellPictures);
   return {
     plugins: [
       react(),
       start.plugin,
+      pictures.plugin,
       VitePWA({
         registerType: "prompt",
         injectRegister: false,
@@ -32,7 +37,7 @@ export default defineConfig(({ mode }) => {
             { src: "assets/icons/app-icon-512.png", sizes: "512x512", type: "image/png" },
           ],
         },
-        workbox: shellWorker(settings.accountServiceRoot, start.files),
+        workbox: shellWorker(settings.accountServiceRoot, start.files, [...pictures.names.values()]),
       }),
     ],
     define: { __KAVRA_SETTINGS__: JSON.stringify(settings) },
@@ -62,9 +67,13 @@ const appHeaders = { "Content-Security-Policy": "frame-ancestors 'none'" };
  * onboarding's pictures and the fonts of the splash's text. Every other screen's code, picture and font
  * is kept as it is first used.
  */
-function shellWorker(accountServiceRoot: string, startFiles: ReadonlySet<string>): VitePWAOptions["workbox"] {
+function shellWorker(
+  accountServiceRoot: string,
+  startFiles: ReadonlySet<string>,
+  pictures: readonly string[],
+): VitePWAOptions["workbox"] {
   return {
-    globPatterns: ["index.html", "favicon.svg", "assets/*.{js,css}", ...splashFonts, ...shellPictures],
+    globPatterns: ["index.html", "favicon.svg", "assets/*.{js,css}", ...splashFonts, ...pictures],
     manifestTransforms: [
       (entries) => {
         if (startFiles.size === 0) throw new Error("The start's files were not collected from the bundle");
@@ -72,8 +81,8 @@ function shellWorker(accountServiceRoot: string, startFiles: ReadonlySet<string>
         return { manifest: entries.filter((e) => !isCode(e.url) || startFiles.has(e.url)), warnings: [] };
       },
     ],
-    // Only the build's own output sits directly in assets/ with a content hash in its name. The public
-    // pictures below it keep their names from build to build, so they are precached with a revision.
+    // Only the build's own output sits directly in assets/ with a content hash in its name. Public files
+    // keep their names from build to build, so they are precached with a revision.
     dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
     navigateFallbackDenylist: [/^\/wp-json\//],
     // The first visit is controlled at once, so the pictures it shows are kept for the next offline start.
@@ -164,6 +173,46 @@ const shellPictures = [
   "assets/icons/kavra.png",
   "assets/images/bottom-gradient-1.png",
 ];
+
+/**
+ * The shell's pictures under hashed names in the build. The worker fetches a file precached with a
+ * revision past the browser's cache, so each public picture the page had just shown crossed the network
+ * twice; under a hashed name it takes the page's copy. The code and the page keep naming the public
+ * paths: the build rewrites those names, and the public files stay for anything else that names them.
+ */
+function hashedPictures(paths: readonly string[]): { plugin: Plugin; names: Map<string, string> } {
+  const publicFile = (path: string) => readFileSync(new URL(`./public/${path}`, import.meta.url));
+  const names = new Map(
+    paths.map((path) => {
+      const hash = createHash("sha256").update(publicFile(path)).digest("base64url").slice(0, 8);
+      const extension = extname(path);
+      return [path, `assets/${basename(path, extension)}-${hash}${extension}`];
+    }),
+  );
+  const rename = (text: string, prefix: string, quotes: readonly string[]) => {
+    let renamed = text;
+    for (const [from, to] of names)
+      for (const quote of quotes)
+        renamed = renamed.replaceAll(`${quote}${prefix}${from}${quote}`, `${quote}${prefix}${to}${quote}`);
+    return renamed;
+  };
+  const plugin: Plugin = {
+    name: "kavra-hashed-pictures",
+    apply: "build",
+    buildStart() {
+      for (const [from, to] of names)
+        this.emitFile({ type: "asset", fileName: to, source: publicFile(from) });
+    },
+    transform(code, id) {
+      if (id.includes("/node_modules/") || !/\.[jt]sx?($|\?)/.test(id)) return null;
+      const renamed = rename(code, "", ['"', "'", "`"]);
+      return renamed === code ? null : { code: renamed, map: null };
+    },
+    // After Vite's own pass, which would look for the hashed names among the sources.
+    transformIndexHtml: { order: "post", handler: (html) => rename(html, "/", ['"']) },
+  };
+  return { plugin, names };
+}
 
 /**
  * Matches GET requests for one kind of resource, never one to the account service: its answers and

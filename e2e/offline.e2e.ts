@@ -9,9 +9,18 @@ import { accountUrl } from "./ports";
 // The rest of the suite runs without the service worker; these tests are about it.
 test.use({ serviceWorkers: "allow" });
 
+/** The pictures the splash shows, as the page names them (the build gives them hashed names). */
+function splashPictures(page: Page): Promise<string[]> {
+  return page
+    .locator(".splash img")
+    .evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src));
+}
+
 /** Resolves once the worker controls the page: its install has put the whole shell in the precache. */
 async function waitForShell(page: Page): Promise<void> {
-  const shellPaths = ["/index.html", "/assets/images/background.png", "/assets/icons/kavra-new-black.png"];
+  const pictures = await splashPictures(page);
+  expect(pictures).toHaveLength(2);
+  const shellPaths = ["/index.html", ...pictures.map((url) => new URL(url).pathname)];
   const isShellReady = () =>
     page.evaluate(async (paths) => {
       if (!navigator.serviceWorker.controller) return false;
@@ -63,7 +72,7 @@ test("an offline start shows the splash from the cache and offers to try again",
   const tryAgain = page.getByRole("button", { name: "TRY AGAIN" });
   await expect(tryAgain).toBeVisible();
   expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  expect(await showPicture(page, "/assets/images/background.png")).toBe(true);
+  for (const picture of await splashPictures(page)) expect(await showPicture(page, picture)).toBe(true);
   expect(await showPicture(page, "/assets/icons/warning.png")).toBe(true);
   await page.screenshot({ path: test.info().outputPath("offline-splash.png") });
 
