@@ -146,18 +146,26 @@ for (const visit of ["the first visit", "a later visit"]) {
   });
 }
 
-test("a screen whose code a new version removed offers that version", async ({ page }) => {
-  await page.goto("/");
-  await waitForShell(page);
-  const signIn = page.getByRole("button", { name: "LOGIN / SIGNUP" });
-  await expect(signIn).toBeVisible({ timeout: 20_000 });
-  await withNextVersion(async () => {
-    // The sign-in form is outside the start: its code was never loaded, and the server has only the
-    // new version's.
-    await signIn.click();
-    await expect(page.getByRole("alert")).toContainText("This screen could not be shown.");
-    await expect(updatePrompt(page)).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath("removed-code.png") });
-    await acceptUpdate(page);
+// Found by the failed load itself, or found before and put off with Later.
+for (const when of ["not yet found", "put off"]) {
+  test(`a screen whose code a new version removed offers that version (${when})`, async ({ page }) => {
+    await page.goto("/");
+    await waitForShell(page);
+    const signIn = page.getByRole("button", { name: "LOGIN / SIGNUP" });
+    await expect(signIn).toBeVisible({ timeout: 20_000 });
+    await withNextVersion(async () => {
+      if (when === "put off") {
+        await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+        await updatePrompt(page).getByRole("button", { name: "Later" }).click();
+        await expect(updatePrompt(page)).toBeHidden();
+      }
+      // The sign-in form is outside the start: its code was never loaded, and the server has only the
+      // new version's.
+      await signIn.click();
+      await expect(page.getByRole("alert")).toContainText("This screen could not be shown.");
+      await expect(updatePrompt(page)).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath("removed-code.png") });
+      await acceptUpdate(page);
+    });
   });
-});
+}
