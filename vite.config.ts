@@ -1,5 +1,8 @@
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { basename, extname } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv } from "vite";
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
 import { VitePWA, type VitePWAOptions } from "vite-plugin-pwa";
 import { resolveSettings, standInPorts } from "./settings.config.ts";
 
@@ -7,9 +10,13 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...pickViteEnv(process.env) };
   // A root that is neither https: nor loopback stops the build here, with the setting's name.
   const settings = resolveSettings(env);
+  const start = startFiles();
+  const pictures = hashedPictures(shellPictures);
   return {
     plugins: [
       react(),
+      start.plugin,
+      pictures.plugin,
       VitePWA({
         registerType: "prompt",
         injectRegister: false,
@@ -30,7 +37,7 @@ export default defineConfig(({ mode }) => {
             { src: "assets/icons/app-icon-512.png", sizes: "512x512", type: "image/png" },
           ],
         },
-        workbox: shellWorker(settings.accountServiceRoot),
+        workbox: shellWorker(settings.accountServiceRoot, start.files, [...pictures.names.values()]),
       }),
     ],
     define: { __KAVRA_SETTINGS__: JSON.stringify(settings) },
@@ -55,22 +62,27 @@ export default defineConfig(({ mode }) => {
 const appHeaders = { "Content-Security-Policy": "frame-ancestors 'none'" };
 
 /**
- * The service worker precaches the shell: the page, the code and styles, the splash's and onboarding's
- * pictures and the latin fonts. Other pictures and fonts are kept as they are first shown.
+ * The service worker precaches what an offline start needs: the page, the code and styles of the start
+ * (the splash, the onboarding, Explore and the screen frame, the update prompt), the splash's and
+ * onboarding's pictures and the fonts of the splash's text. Every other screen's code, picture and font
+ * is kept as it is first used.
  */
-function shellWorker(accountServiceRoot: string): VitePWAOptions["workbox"] {
+function shellWorker(
+  accountServiceRoot: string,
+  startFiles: ReadonlySet<string>,
+  pictures: readonly string[],
+): VitePWAOptions["workbox"] {
   return {
-    globPatterns: [
-      "index.html",
-      "favicon.svg",
-      "assets/*.{js,css}",
-      "assets/*-latin-[0-9]*.woff2",
-      ...shellPictures,
+    globPatterns: ["index.html", "favicon.svg", "assets/*.{js,css}", ...splashFonts, ...pictures],
+    manifestTransforms: [
+      (entries) => {
+        if (startFiles.size === 0) throw new Error("The start's files were not collected from the bundle");
+        const isCode = (url: string) => /\.(js|css)$/.test(url);
+        return { manifest: entries.filter((e) => !isCode(e.url) || startFiles.has(e.url)), warnings: [] };
+      },
     ],
-    // The map and the code reader are megabytes a visitor may never open: they are kept once used.
-    globIgnores: heavyScreenChunks,
-    // Only the build's own output sits directly in assets/ with a content hash in its name. The public
-    // pictures below it keep their names from build to build, so they are precached with a revision.
+    // Only the build's own output sits directly in assets/ with a content hash in its name. Public files
+    // keep their names from build to build, so they are precached with a revision.
     dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
     navigateFallbackDenylist: [/^\/wp-json\//],
     // The first visit is controlled at once, so the pictures it shows are kept for the next offline start.
@@ -90,28 +102,69 @@ function shellWorker(accountServiceRoot: string): VitePWAOptions["workbox"] {
         options: { cacheName: "fonts", expiration: { maxEntries: 30 } },
       },
       {
-        // The build's own hashed files that the precache leaves out (the map, the code reader).
+        // The build's own hashed files outside the start: each screen's code and styles once opened. A
+        // page of an older version that asks for one a new version has removed finds out it is outdated
+        // (see pwa.ts), and the update prompt reloads it.
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith("/assets/"),
         handler: "CacheFirst",
-        options: { cacheName: "code", expiration: { maxEntries: 40 } },
+        options: { cacheName: "code", expiration: { maxEntries: 150 } },
       },
     ],
   };
 }
 
+/**
+ * Modules whose chunks, with all they import, belong to the start beside the entry chunk: the first
+ * screens a visitor sees after the splash, and what offers and loads a new version.
+ */
+const startModules = [
+  "src/features/startup/OnboardingScreen.tsx",
+  "src/features/explore/ExploreMain.tsx",
+  "src/app/UpdatePrompt.tsx",
+  "virtual:pwa-register",
+  "workbox-window",
+];
+
+/**
+ * Collects the start's code and styles from the bundle: the entry chunk and the chunks of
+ * `startModules`, each with the chunks it imports and their stylesheets.
+ */
+function startFiles(): { plugin: Plugin; files: Set<string> } {
+  const files = new Set<string>();
+  const plugin: Plugin = {
+    name: "kavra-start-files",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      files.clear();
+      const chunks = Object.values(bundle).filter(
+        (item): item is Rolldown.OutputChunk => item.type === "chunk",
+      );
+      const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+      const add = (chunk: Rolldown.OutputChunk | undefined) => {
+        if (chunk === undefined || files.has(chunk.fileName)) return;
+        files.add(chunk.fileName);
+        for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
+        for (const imported of chunk.imports) add(byName.get(imported));
+      };
+      for (const chunk of chunks) if (chunk.isEntry) add(chunk);
+      for (const module of startModules) {
+        const chunk = chunks.find((c) => c.facadeModuleId?.includes(module));
+        // A renamed or merged screen must not silently fall out of the offline start.
+        if (chunk === undefined) this.error(`No chunk of ${module} in the bundle for the precache`);
+        add(chunk);
+      }
+    },
+  };
+  return { plugin, files };
+}
+
+/** HVREGULAR and HVBOLD (Arimo), the fonts of the splash's text and its retry; latin only. */
+const splashFonts = ["assets/arimo-latin-400-normal-*.woff2", "assets/arimo-latin-700-normal-*.woff2"];
+
 type RouteMatch = Extract<
   NonNullable<VitePWAOptions["workbox"]["runtimeCaching"]>[number]["urlPattern"],
   (...args: never) => unknown
 >;
-
-/** Code of the map and the QR code reader: loaded with their screens, cached at run time. */
-const heavyScreenChunks = [
-  "assets/PlacesMap-*",
-  "assets/countries-*",
-  "assets/maplibre-gl-*",
-  "assets/ponyfill-*",
-  "assets/zxing*",
-];
 
 /** The pictures the splash and the onboarding show before any request has answered. */
 const shellPictures = [
@@ -120,6 +173,46 @@ const shellPictures = [
   "assets/icons/kavra.png",
   "assets/images/bottom-gradient-1.png",
 ];
+
+/**
+ * The shell's pictures under hashed names in the build. The worker fetches a file precached with a
+ * revision past the browser's cache, so each public picture the page had just shown crossed the network
+ * twice; under a hashed name it takes the page's copy. The code and the page keep naming the public
+ * paths: the build rewrites those names, and the public files stay for anything else that names them.
+ */
+function hashedPictures(paths: readonly string[]): { plugin: Plugin; names: Map<string, string> } {
+  const publicFile = (path: string) => readFileSync(new URL(`./public/${path}`, import.meta.url));
+  const names = new Map(
+    paths.map((path) => {
+      const hash = createHash("sha256").update(publicFile(path)).digest("base64url").slice(0, 8);
+      const extension = extname(path);
+      return [path, `assets/${basename(path, extension)}-${hash}${extension}`];
+    }),
+  );
+  const rename = (text: string, prefix: string, quotes: readonly string[]) => {
+    let renamed = text;
+    for (const [from, to] of names)
+      for (const quote of quotes)
+        renamed = renamed.replaceAll(`${quote}${prefix}${from}${quote}`, `${quote}${prefix}${to}${quote}`);
+    return renamed;
+  };
+  const plugin: Plugin = {
+    name: "kavra-hashed-pictures",
+    apply: "build",
+    buildStart() {
+      for (const [from, to] of names)
+        this.emitFile({ type: "asset", fileName: to, source: publicFile(from) });
+    },
+    transform(code, id) {
+      if (id.includes("/node_modules/") || !/\.[jt]sx?($|\?)/.test(id)) return null;
+      const renamed = rename(code, "", ['"', "'", "`"]);
+      return renamed === code ? null : { code: renamed, map: null };
+    },
+    // After Vite's own pass, which would look for the hashed names among the sources.
+    transformIndexHtml: { order: "post", handler: (html) => rename(html, "/", ['"']) },
+  };
+  return { plugin, names };
+}
 
 /**
  * Matches GET requests for one kind of resource, never one to the account service: its answers and

@@ -9,9 +9,18 @@ import { accountUrl } from "./ports";
 // The rest of the suite runs without the service worker; these tests are about it.
 test.use({ serviceWorkers: "allow" });
 
+/** The pictures the splash shows, as the page names them (the build gives them hashed names). */
+function splashPictures(page: Page): Promise<string[]> {
+  return page
+    .locator(".splash img")
+    .evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src));
+}
+
 /** Resolves once the worker controls the page: its install has put the whole shell in the precache. */
 async function waitForShell(page: Page): Promise<void> {
-  const shellPaths = ["/index.html", "/assets/images/background.png", "/assets/icons/kavra-new-black.png"];
+  const pictures = await splashPictures(page);
+  expect(pictures).toHaveLength(2);
+  const shellPaths = ["/index.html", ...pictures.map((url) => new URL(url).pathname)];
   const isShellReady = () =>
     page.evaluate(async (paths) => {
       if (!navigator.serviceWorker.controller) return false;
@@ -63,7 +72,7 @@ test("an offline start shows the splash from the cache and offers to try again",
   const tryAgain = page.getByRole("button", { name: "TRY AGAIN" });
   await expect(tryAgain).toBeVisible();
   expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  expect(await showPicture(page, "/assets/images/background.png")).toBe(true);
+  for (const picture of await splashPictures(page)) expect(await showPicture(page, picture)).toBe(true);
   expect(await showPicture(page, "/assets/icons/warning.png")).toBe(true);
   await page.screenshot({ path: test.info().outputPath("offline-splash.png") });
 
@@ -76,6 +85,48 @@ test("an offline start shows the splash from the cache and offers to try again",
   expect(pageErrors).toEqual([]);
 });
 
+/**
+ * Publishes a new build of the app while the test's page runs the old one: the old build's files are
+ * gone from the server, as after a real deploy. The old build is served again afterwards.
+ */
+async function withNextVersion(run: () => Promise<void>): Promise<void> {
+  const workDir = await mkdtemp(join(tmpdir(), "kavra-next-"));
+  const nextDir = join(workDir, "next");
+  const servedCopy = join(workDir, "served");
+  await buildApp(nextDir, [
+    {
+      name: "next-version-mark",
+      transformIndexHtml: () => [{ tag: "meta", attrs: { name: "kavra-build", content: "next" } }],
+      // Every chunk of the new version gets a new name, as a change to the shared code would give them.
+      augmentChunkHash: () => "next",
+    },
+  ]);
+  await cp(servedDir, servedCopy, { recursive: true });
+  try {
+    await rm(servedDir, { recursive: true, force: true });
+    await cp(nextDir, servedDir, { recursive: true });
+    await run();
+  } finally {
+    await rm(servedDir, { recursive: true, force: true });
+    await cp(servedCopy, servedDir, { recursive: true });
+    await rm(workDir, { recursive: true, force: true });
+  }
+}
+
+const updatePrompt = (page: Page) =>
+  page.getByRole("status").filter({ hasText: "A new version of KAVRA XP is ready." });
+
+/** Accepts the prompt: the page reloads into the new version. */
+async function acceptUpdate(page: Page): Promise<void> {
+  await Promise.all([
+    page.waitForEvent("load"),
+    updatePrompt(page).getByRole("button", { name: "Reload" }).click(),
+  ]);
+  await expect(page.locator('meta[name="kavra-build"]')).toHaveAttribute("content", "next");
+  await expect(page.getByRole("img", { name: "KAVRA XP" })).toBeVisible();
+  await expect(updatePrompt(page)).toBeHidden();
+}
+
 // On the first visit the worker takes over a page that started without it; later pages start with it.
 for (const visit of ["the first visit", "a later visit"]) {
   test(`a version published while the app is open is offered on ${visit} and loads when accepted`, async ({
@@ -84,34 +135,37 @@ for (const visit of ["the first visit", "a later visit"]) {
     await page.goto("/");
     await waitForShell(page);
     if (visit === "a later visit") await page.reload();
-    const workDir = await mkdtemp(join(tmpdir(), "kavra-next-"));
-    const nextDir = join(workDir, "next");
-    const servedCopy = join(workDir, "served");
-    await buildApp(nextDir, [
-      {
-        name: "next-version-mark",
-        transformIndexHtml: () => [{ tag: "meta", attrs: { name: "kavra-build", content: "next" } }],
-      },
-    ]);
-    await cp(servedDir, servedCopy, { recursive: true });
-    try {
-      await rm(servedDir, { recursive: true, force: true });
-      await cp(nextDir, servedDir, { recursive: true });
+    await withNextVersion(async () => {
       // Coming back to the app asks for a new version.
       await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
-      const prompt = page.getByRole("status").filter({ hasText: "A new version of KAVRA XP is ready." });
-      await expect(prompt).toBeVisible();
+      await expect(updatePrompt(page)).toBeVisible();
       await page.screenshot({ path: test.info().outputPath("update-prompt.png") });
       await expect(page.locator('meta[name="kavra-build"]')).toHaveCount(0);
+      await acceptUpdate(page);
+    });
+  });
+}
 
-      await Promise.all([page.waitForEvent("load"), prompt.getByRole("button", { name: "Reload" }).click()]);
-      await expect(page.locator('meta[name="kavra-build"]')).toHaveAttribute("content", "next");
-      await expect(page.getByRole("img", { name: "KAVRA XP" })).toBeVisible();
-      await expect(prompt).toBeHidden();
-    } finally {
-      await rm(servedDir, { recursive: true, force: true });
-      await cp(servedCopy, servedDir, { recursive: true });
-      await rm(workDir, { recursive: true, force: true });
-    }
+// Found by the failed load itself, or found before and put off with Later.
+for (const when of ["not yet found", "put off"]) {
+  test(`a screen whose code a new version removed offers that version (${when})`, async ({ page }) => {
+    await page.goto("/");
+    await waitForShell(page);
+    const signIn = page.getByRole("button", { name: "LOGIN / SIGNUP" });
+    await expect(signIn).toBeVisible({ timeout: 20_000 });
+    await withNextVersion(async () => {
+      if (when === "put off") {
+        await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+        await updatePrompt(page).getByRole("button", { name: "Later" }).click();
+        await expect(updatePrompt(page)).toBeHidden();
+      }
+      // The sign-in form is outside the start: its code was never loaded, and the server has only the
+      // new version's.
+      await signIn.click();
+      await expect(page.getByRole("alert")).toContainText("This screen could not be shown.");
+      await expect(updatePrompt(page)).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath("removed-code.png") });
+      await acceptUpdate(page);
+    });
   });
 }

@@ -9,31 +9,32 @@ export function registerServiceWorker(): void {
   if (new URLSearchParams(location.search).has("no-sw")) return;
   void import("virtual:pwa-register").then(({ registerSW }) => {
     let isPromptShown = false;
+    const offerReload = () => {
+      if (isPromptShown) return;
+      isPromptShown = true;
+      void import("./UpdatePrompt").then((m) =>
+        m.showUpdatePrompt({
+          onReload: () => {
+            // The page that first installed the worker counts as no update to the register helper,
+            // which then never reloads: the reload follows the new worker taking over instead.
+            navigator.serviceWorker.addEventListener("controllerchange", () => location.reload(), {
+              once: true,
+            });
+            void update();
+          },
+          onDismiss: () => {
+            isPromptShown = false;
+          },
+        }),
+      );
+    };
     const update = registerSW({
-      onNeedRefresh() {
-        if (isPromptShown) return;
-        isPromptShown = true;
-        void import("./UpdatePrompt").then((m) =>
-          m.showUpdatePrompt({
-            onReload: () => {
-              // The page that first installed the worker counts as no update to the register helper,
-              // which then never reloads: the reload follows the new worker taking over instead.
-              navigator.serviceWorker.addEventListener("controllerchange", () => location.reload(), {
-                once: true,
-              });
-              void update();
-            },
-            onDismiss: () => {
-              isPromptShown = false;
-            },
-          }),
-        );
-      },
+      onNeedRefresh: offerReload,
       onNeedReload() {
         // The prompt reloads when the new worker takes over; one reload is enough.
       },
       onRegisteredSW(_url, registration) {
-        if (registration !== undefined) checkForUpdates(registration);
+        if (registration !== undefined) checkForUpdates(registration, offerReload);
       },
     });
   });
@@ -41,9 +42,11 @@ export function registerServiceWorker(): void {
 
 /**
  * The browser looks for a new worker only when a page is opened. An app left open, or brought back
- * from the background, asks on its own.
+ * from the background, asks on its own. So does a page whose screen code failed to load: outside the
+ * start, code is kept only once used, and a newer version may have replaced the file this page asks
+ * for. The new version's prompt then reloads it, offered again if it was put off.
  */
-function checkForUpdates(registration: ServiceWorkerRegistration): void {
+function checkForUpdates(registration: ServiceWorkerRegistration, offerReload: () => void): void {
   const check = () => {
     if (!navigator.onLine || registration.installing) return;
     registration.update().catch(() => undefined);
@@ -51,5 +54,9 @@ function checkForUpdates(registration: ServiceWorkerRegistration): void {
   setInterval(check, updateCheckEveryMs);
   document.addEventListener("visibilitychange", () => {
     if (document.visibilityState === "visible") check();
+  });
+  window.addEventListener("vite:preloadError", () => {
+    if (registration.waiting) offerReload();
+    else check();
   });
 }
