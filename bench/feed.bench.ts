@@ -47,6 +47,8 @@ type Figures = {
   maxSources: number;
   maxPlaying: number;
   frameP95: number;
+  /** p95 moves in whole display frames (16.7 ms); the mean shows changes smaller than one. */
+  frameMean: number;
   frames: number;
   heapMb: number;
   feedToCardMs: number;
@@ -151,6 +153,7 @@ async function measure(feed: AppFeedChoice): Promise<Figures> {
       maxSources: scrolled.maxSources,
       maxPlaying: scrolled.maxPlaying,
       frameP95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+      frameMean: sorted.reduce((sum, d) => sum + d, 0) / Math.max(1, sorted.length),
       frames: sorted.length,
       heapMb: heap / 2 ** 20,
       feedToCardMs,
@@ -171,6 +174,7 @@ function combine(runs: Figures[]): Figures {
     maxSources: Math.max(...runs.map((f) => f.maxSources)),
     maxPlaying: Math.max(...runs.map((f) => f.maxPlaying)),
     frameP95: mean((f) => f.frameP95),
+    frameMean: mean((f) => f.frameMean),
     frames: mean((f) => f.frames),
     heapMb: mean((f) => f.heapMb),
     feedToCardMs: mean((f) => f.feedToCardMs),
@@ -189,6 +193,7 @@ try {
   const videos = combine(runs.videos);
   const row = (name: string, f: Figures) =>
     `${name}  video[src] max ${f.maxSources}, playing max ${f.maxPlaying}, frame p95 ${f.frameP95.toFixed(1)} ms` +
+    `, mean ${f.frameMean.toFixed(1)} ms` +
     ` (${f.frames.toFixed(0)} frames), heap ${f.heapMb.toFixed(1)} MB, feed → first card ${f.feedToCardMs.toFixed(0)} ms,` +
     ` layout shift ${f.layoutShift.toFixed(4)}`;
   console.log(
@@ -200,7 +205,7 @@ try {
     `most video[src] at once ${videos.maxSources} (target ≤ 3); most playing at once ${videos.maxPlaying} (≤ 2)`,
   );
   console.log(
-    `frame p95 ratio ${(videos.frameP95 / pictures.frameP95).toFixed(2)} (≤ 1.2); heap ratio ${(videos.heapMb / pictures.heapMb).toFixed(2)} (≤ 1.5)`,
+    `frame p95 ratio ${(videos.frameP95 / pictures.frameP95).toFixed(2)} (≤ 1.2), mean ratio ${(videos.frameMean / pictures.frameMean).toFixed(2)}; heap ratio ${(videos.heapMb / pictures.heapMb).toFixed(2)} (≤ 1.5)`,
   );
   console.log(
     `feed → first card ${videos.feedToCardMs.toFixed(0)} ms; layout shift total ${videos.layoutShift.toFixed(4)} (≤ 0.02)`,
