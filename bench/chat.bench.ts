@@ -6,22 +6,13 @@
 // - an agent chat opened with 10,000 prompts, at 1×: time from opening to its first tile painted,
 //   beside the same with the agent's ordinary handful of prompts.
 // Medians of several rounds. Prints each figure with its baseline and target; never fails on them.
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { resolve } from "node:path";
 import { type CDPSession, chromium, type Page } from "playwright-core";
 import { build, preview } from "vite";
-import { startStandIn } from "../services/standIn";
-import { standInSecrets } from "../settings.config";
+import { startBenchStandIn } from "./benchSupport";
 
 const rounds = Number(process.env.BENCH_RUNS ?? 3);
-const standIn = await startStandIn({
-  dataDir: mkdtempSync(join(tmpdir(), "kavra-bench-")),
-  apiKey: standInSecrets.apiKey,
-  accountRemovalToken: standInSecrets.accountRemovalToken,
-});
-process.env.VITE_CONTENT_SERVICE_ROOT = standIn.contentUrl;
-process.env.VITE_ACCOUNT_SERVICE_ROOT = standIn.accountUrl;
+const standIn = await startBenchStandIn();
 // Lets the bench open a chat directly, as the end-to-end tests do.
 process.env.VITE_E2E_HOOKS = "1";
 

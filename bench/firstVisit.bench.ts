@@ -10,10 +10,8 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Readable, Writable } from "node:stream";
 import { gzipSync } from "node:zlib";
-import react from "@vitejs/plugin-react";
 import { build, preview } from "vite";
-import { startStandIn } from "../services/standIn";
-import { standInSecrets } from "../settings.config";
+import { buildMinimalApp, startBenchStandIn } from "./benchSupport";
 
 const targetKiB = 350;
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -263,23 +261,11 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const total = (transfers: Transfer[]) => transfers.reduce((sum, t) => sum + t.bytes, 0);
 
-const standIn = await startStandIn({
-  dataDir: mkdtempSync(join(tmpdir(), "kavra-bench-")),
-  apiKey: standInSecrets.apiKey,
-  accountRemovalToken: standInSecrets.accountRemovalToken,
-});
-process.env.VITE_CONTENT_SERVICE_ROOT = standIn.contentUrl;
-process.env.VITE_ACCOUNT_SERVICE_ROOT = standIn.accountUrl;
+const standIn = await startBenchStandIn();
 const appOut = resolve("bench/out/firstvisit-app");
 const minimalOut = resolve("bench/out/firstvisit-minimal");
 await build({ logLevel: "silent", build: { outDir: appOut, emptyOutDir: true } });
-await build({
-  root: "bench/minimal",
-  configFile: false,
-  plugins: [react()],
-  logLevel: "silent",
-  build: { outDir: minimalOut, emptyOutDir: true },
-});
+await buildMinimalApp(minimalOut);
 /** A preview server of a build, counting every byte it writes to its sockets. */
 const serve = async (outDir: string, configFile?: false) => {
   const server = await preview({

@@ -1,35 +1,19 @@
 // Lighthouse (mobile, 390 × 844, simulated 4× CPU) on the start URL of a production build talking to
 // a local stand-in, beside a minimal React app built in the same run. Medians of several runs.
 // Prints performance score, LCP, FCP, TBT and CLS with the ratio to the baseline; never fails on them.
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import react from "@vitejs/plugin-react";
+import { resolve } from "node:path";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { build, preview } from "vite";
-import { startStandIn } from "../services/standIn";
-import { standInSecrets } from "../settings.config";
+import { buildMinimalApp, startBenchStandIn } from "./benchSupport";
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const standIn = await startStandIn({
-  dataDir: mkdtempSync(join(tmpdir(), "kavra-bench-")),
-  apiKey: standInSecrets.apiKey,
-  accountRemovalToken: standInSecrets.accountRemovalToken,
-});
-process.env.VITE_CONTENT_SERVICE_ROOT = standIn.contentUrl;
-process.env.VITE_ACCOUNT_SERVICE_ROOT = standIn.accountUrl;
+const standIn = await startBenchStandIn();
 
 const appOut = resolve("bench/out/lighthouse-app");
 const minimalOut = resolve("bench/out/lighthouse-minimal");
 await build({ logLevel: "silent", build: { outDir: appOut, emptyOutDir: true } });
-await build({
-  root: "bench/minimal",
-  configFile: false,
-  plugins: [react()],
-  logLevel: "silent",
-  build: { outDir: minimalOut, emptyOutDir: true },
-});
+await buildMinimalApp(minimalOut);
 const serve = async (outDir: string, configFile?: false) => {
   const server = await preview({
     configFile,

@@ -3,13 +3,10 @@
 // through the sign-in form to the home. Prints the worst Event Timing duration of each tap (target
 // ≤ 100 ms), the first drawer opening beside later ones, and the layout shift total from the splash to
 // the home (target ≤ 0.005). Never fails on them.
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { resolve } from "node:path";
 import { type Browser, chromium, type Locator, type Page } from "playwright-core";
 import { build, preview } from "vite";
-import { startStandIn } from "../services/standIn";
-import { standInSecrets } from "../settings.config";
+import { startBenchStandIn } from "./benchSupport";
 
 const cpuRate = 4;
 const tapTargetMs = 100;
@@ -17,13 +14,7 @@ const shiftTarget = 0.005;
 const laterOpenings = 4;
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 
-const standIn = await startStandIn({
-  dataDir: mkdtempSync(join(tmpdir(), "kavra-bench-")),
-  apiKey: standInSecrets.apiKey,
-  accountRemovalToken: standInSecrets.accountRemovalToken,
-});
-process.env.VITE_CONTENT_SERVICE_ROOT = standIn.contentUrl;
-process.env.VITE_ACCOUNT_SERVICE_ROOT = standIn.accountUrl;
+const standIn = await startBenchStandIn();
 const outDir = resolve("bench/out/taps-app");
 await build({ logLevel: "silent", build: { outDir, emptyOutDir: true } });
 const server = await preview({
