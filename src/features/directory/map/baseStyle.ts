@@ -1,7 +1,13 @@
 import type { Feature, FeatureCollection, MultiLineString } from "geojson";
-import type { StyleSpecification } from "maplibre-gl";
+import type { MapOptions } from "maplibre-gl";
 import { feature, mesh } from "topojson-client";
-import type { GeometryCollection, Topology } from "topojson-specification";
+
+/** A map style as an object (the engine also takes a style's address). */
+type MapStyle = Exclude<MapOptions["style"], string | undefined>;
+/** The atlas's topology and its one object, the countries, in the reader's own types. */
+type Countries = Parameters<typeof mesh>[0] & {
+  objects: { countries: NonNullable<Parameters<typeof mesh>[1]> };
+};
 
 const sea = "#cfe0ea";
 const land = "#f3f0e8";
@@ -11,7 +17,7 @@ const border = "#b9b0c4";
  * The map's own style: sea, and the land and borders of Natural Earth, which ship with the app so the
  * map needs no network. With a tile address set, its raster tiles lie over the land.
  */
-export function baseStyle(tileUrl: string): StyleSpecification {
+export function baseStyle(tileUrl: string): MapStyle {
   return {
     version: 8,
     sources: tileUrl ? { tiles: { type: "raster", tiles: [tileUrl], tileSize: 256, maxzoom: 19 } } : {},
@@ -21,8 +27,6 @@ export function baseStyle(tileUrl: string): StyleSpecification {
     ],
   };
 }
-
-type Countries = Topology<{ countries: GeometryCollection }>;
 
 export type LandShapes = { land: FeatureCollection; borders: Feature<MultiLineString> };
 
