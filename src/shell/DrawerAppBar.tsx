@@ -1,5 +1,5 @@
 import { Drawer } from "@base-ui/react/drawer";
-import { type ReactNode, useEffect, useState } from "react";
+import { memo, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { loginNavigator, memberState } from "../member";
 import { useIsTopRoute, useNavigator } from "../platform/navigation/routeContext";
 import { openPrefs } from "../platform/prefs";
@@ -20,6 +20,9 @@ const labelClass = (isCurrent: boolean) => `drawer__label${isCurrent ? " drawer_
 export function DrawerAppBar({ selectedOption, isOpen, onOpenChange }: Props) {
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   const isPrepared = usePreparedWhenIdle(isOpen);
+  const contents = useOpeningContents(isOpen);
+  const closeButton = useRef<HTMLButtonElement>(null);
+  const close = useCallback(() => onOpenChange(false), [onOpenChange]);
   // Only while the drawer shows: "Home" pushes the home screen over the open drawer.
   const isOnTop = useIsTopRoute();
   useDarkStatusBar(isOpen && isOnTop);
@@ -27,6 +30,9 @@ export function DrawerAppBar({ selectedOption, isOpen, onOpenChange }: Props) {
     <Drawer.Root
       open={isOpen}
       onOpenChange={(open) => onOpenChange(open)}
+      onOpenChangeComplete={(open) => {
+        if (!open) contents.closeGroups();
+      }}
       swipeDirection="left"
       // Non-modal so that a screen pushed from the open drawer ("Home") works normally above it; the
       // scaffold makes its own body inert while the drawer is open.
@@ -36,16 +42,18 @@ export function DrawerAppBar({ selectedOption, isOpen, onOpenChange }: Props) {
       <Drawer.SwipeArea className="drawer__swipe-area" />
       <div ref={setHost} className="drawer__host" />
       {host && isPrepared && (
-        // The contents stay mounted (hidden) between openings, so an opening only slides them in; each
-        // opening resets what it must itself (see DrawerContents).
+        // The contents stay mounted (hidden, but laid out) between openings, so an opening only slides
+        // them in and draws again only what changed since the last one.
         <Drawer.Portal container={host} keepMounted>
-          <Drawer.Backdrop className="drawer__backdrop" onClick={() => onOpenChange(false)} />
+          <Drawer.Backdrop className="drawer__backdrop" onClick={close} />
           <Drawer.Viewport className="drawer__viewport">
-            <Drawer.Popup className="drawer__popup" aria-label="Menu">
+            <Drawer.Popup className="drawer__popup" aria-label="Menu" initialFocus={closeButton}>
               <DrawerContents
                 selectedOption={selectedOption}
-                isOpen={isOpen}
-                close={() => onOpenChange(false)}
+                state={contents.state}
+                toggle={contents.toggle}
+                close={close}
+                closeButton={closeButton}
               />
             </Drawer.Popup>
           </Drawer.Viewport>
@@ -53,6 +61,53 @@ export function DrawerAppBar({ selectedOption, isOpen, onOpenChange }: Props) {
       )}
     </Drawer.Root>
   );
+}
+
+type OpeningState = { userId: string; subtitle: string; openGroups: ReadonlySet<string> };
+
+const noGroups: ReadonlySet<string> = new Set();
+
+/** What each opening starts from: every group closed, the member and the subtitle read again. */
+function openingState(): OpeningState {
+  return {
+    userId: memberState.read("userId") ?? "",
+    subtitle: drawerSubtitle(readSplashContent()),
+    openGroups: noGroups,
+  };
+}
+
+/**
+ * The drawer's contents' state. Groups close once the drawer has slid away, and an opening reads the
+ * member and the subtitle again but keeps the state (and so every drawn row) when nothing changed:
+ * most openings draw nothing new.
+ */
+function useOpeningContents(isOpen: boolean) {
+  const [state, setState] = useState(openingState);
+  const [wasOpen, setWasOpen] = useState(isOpen);
+  // Read during the render that opens, so the first frame of the opening is already the fresh one.
+  if (isOpen !== wasOpen) {
+    setWasOpen(isOpen);
+    if (isOpen) {
+      const fresh = openingState();
+      if (fresh.userId !== state.userId || fresh.subtitle !== state.subtitle || state.openGroups.size > 0)
+        setState(fresh);
+    }
+  }
+  const toggle = useCallback(
+    (label: string) =>
+      setState((current) => {
+        const next = new Set(current.openGroups);
+        if (!next.delete(label)) next.add(label);
+        return { ...current, openGroups: next };
+      }),
+    [],
+  );
+  const closeGroups = useCallback(
+    () =>
+      setState((current) => (current.openGroups.size > 0 ? { ...current, openGroups: noGroups } : current)),
+    [],
+  );
+  return { state, toggle, closeGroups };
 }
 
 /**
@@ -101,39 +156,29 @@ function readSplashContent(): unknown[] {
   }
 }
 
-/** What each opening starts from: every group closed, the member and the subtitle read again. */
-function openingState() {
-  return {
-    userId: memberState.read("userId") ?? "",
-    splashContent: readSplashContent(),
-    openGroups: new Set<string>() as ReadonlySet<string>,
-  };
-}
+type ContentsProps = {
+  selectedOption: string;
+  state: OpeningState;
+  toggle: (label: string) => void;
+  close: () => void;
+  closeButton: RefObject<HTMLButtonElement | null>;
+};
 
-type ContentsProps = { selectedOption: string; isOpen: boolean; close: () => void };
-
-function DrawerContents({ selectedOption, isOpen, close }: ContentsProps) {
+const DrawerContents = memo(function DrawerContents({
+  selectedOption,
+  state,
+  toggle,
+  close,
+  closeButton,
+}: ContentsProps) {
   const navigator = useNavigator();
-  const [state, setState] = useState(openingState);
-  const [wasOpen, setWasOpen] = useState(isOpen);
-  // Reset during the render that opens, so the first frame of the opening is already the fresh one.
-  if (isOpen !== wasOpen) {
-    setWasOpen(isOpen);
-    if (isOpen) setState(openingState());
-  }
-  const { userId, splashContent, openGroups } = state;
+  const { userId, subtitle, openGroups } = state;
 
   const isSignedIn = userId !== "";
   const go = (label: string, open: () => React.ReactElement) => {
     close();
     if (label !== selectedOption) void navigator.push(open(), "platform");
   };
-  const toggle = (label: string) =>
-    setState((current) => {
-      const next = new Set(current.openGroups);
-      if (!next.delete(label)) next.add(label);
-      return { ...current, openGroups: next };
-    });
   const onHomeHeader = (entry: DrawerEntry) => {
     if (selectedOption === entry.label) close();
     // The drawer stays open beneath the home screen, and shows again on the way back.
@@ -143,7 +188,13 @@ function DrawerContents({ selectedOption, isOpen, close }: ContentsProps) {
   return (
     <nav aria-label="Main menu" className="drawer">
       <div className={`drawer__list ${isSignedIn ? "" : "drawer__list--strip"}`}>
-        <button type="button" className="icon-button drawer__close" aria-label="Close menu" onClick={close}>
+        <button
+          ref={closeButton}
+          type="button"
+          className="icon-button drawer__close"
+          aria-label="Close menu"
+          onClick={close}
+        >
           <AssetIcon src="assets/icons/cancel-drawer.png" width={24} tint={white} />
         </button>
         <AssetIcon
@@ -154,7 +205,7 @@ function DrawerContents({ selectedOption, isOpen, close }: ContentsProps) {
           alt="KAVRA XP"
           className="drawer__logo"
         />
-        <p className="drawer__subtitle">{drawerSubtitle(splashContent)}</p>
+        <p className="drawer__subtitle">{subtitle}</p>
         <ul className="drawer__entries">
           {visibleEntries(isSignedIn).map((entry) => {
             const isCurrent = entry.currentFor.includes(selectedOption);
@@ -196,7 +247,7 @@ function DrawerContents({ selectedOption, isOpen, close }: ContentsProps) {
       )}
     </nav>
   );
-}
+});
 
 function iconOf(entry: DrawerEntry, isCurrent: boolean): ReactNode {
   const src = isCurrent && entry.currentIcon ? entry.currentIcon : entry.icon;

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
 import { useBackHandler } from "../platform/navigation/routeContext";
 import { DrawerAppBar } from "./DrawerAppBar";
 import { DrawerContext, type DrawerControl } from "./drawerContext";
@@ -30,10 +30,12 @@ export function MainScaffold({
   children,
 }: Props) {
   const [isOpen, setOpen] = useState(false);
+  // The same for the screen's life: the app bar's menu button does not draw again with each opening.
   const control = useMemo<DrawerControl>(
-    () => ({ open: () => setOpen(true), close: () => setOpen(false), isOpen }),
-    [isOpen],
+    () => ({ open: () => setOpen(true), close: () => setOpen(false) }),
+    [],
   );
+  const isBodyInert = useInertOnceShown(isOpen);
   // The system back action closes an open drawer before anything else.
   useBackHandler(
     isOpen
@@ -49,7 +51,7 @@ export function MainScaffold({
         className={`screen scaffold ${isBodyBehindAppBar ? "scaffold--behind" : ""} ${className ?? ""}`}
         style={{ background, ...style }}
         // The open drawer is the only thing to interact with, as on a phone.
-        inert={isOpen}
+        inert={isBodyInert}
       >
         <div className="scaffold__app-bar">{appBar}</div>
         <div className="scaffold__body">{children}</div>
@@ -58,4 +60,20 @@ export function MainScaffold({
       <DrawerAppBar selectedOption={selectedOption} isOpen={isOpen} onOpenChange={setOpen} />
     </DrawerContext.Provider>
   );
+}
+
+/**
+ * True while the drawer is open, from the frame after the one that starts showing it: making the whole
+ * body inert restyles every element in it and changes nothing on screen, so the tap's own frame shows
+ * the drawer sliding in without waiting for it. Closing gives the body back at once.
+ */
+function useInertOnceShown(isOpen: boolean): boolean {
+  const [isInert, setInert] = useState(false);
+  if (!isOpen && isInert) setInert(false);
+  useEffect(() => {
+    if (!isOpen) return;
+    const frame = requestAnimationFrame(() => setInert(true));
+    return () => cancelAnimationFrame(frame);
+  }, [isOpen]);
+  return isOpen && isInert;
 }

@@ -1,6 +1,6 @@
 import { createContext, useContext } from "react";
 
-export type DrawerControl = { open(): void; close(): void; readonly isOpen: boolean };
+export type DrawerControl = { open(): void; close(): void };
 
 export const DrawerContext = createContext<DrawerControl | null>(null);
 

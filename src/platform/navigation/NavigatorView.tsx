@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode, Suspense } from "react";
+import { Component, type ErrorInfo, type ReactNode, Suspense, useMemo } from "react";
 import { useStore } from "zustand";
 import type { AppNavigator, RouteEntry } from "./navigator";
 import { RouteContext } from "./routeContext";
@@ -51,6 +51,8 @@ function RouteView({ entry, navigator, isTop, isCovered, zIndex }: RouteViewProp
   if (phase === "entering") classes.push(`enter-${route.transition}`);
   if (phase === "leaving" && entry.isExitAnimated) classes.push(`exit-${route.transition}`);
   if (isCovered) classes.push("route--covered");
+  // One value per route: a change elsewhere on the stack redraws this frame, not the screen's readers.
+  const scope = useMemo(() => ({ navigator, route }), [navigator, route]);
   return (
     <div
       className={classes.join(" ")}
@@ -59,7 +61,7 @@ function RouteView({ entry, navigator, isTop, isCovered, zIndex }: RouteViewProp
       aria-hidden={isTop ? undefined : true}
       data-route-id={route.id}
     >
-      <RouteContext.Provider value={{ navigator, route }}>
+      <RouteContext.Provider value={scope}>
         <RouteErrorBoundary onBack={() => navigator.systemBack()}>
           <Suspense fallback={<div className="screen screen--loading" />}>{route.element}</Suspense>
         </RouteErrorBoundary>

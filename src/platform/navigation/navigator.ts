@@ -40,7 +40,14 @@ export type RouteEntry = {
   /** A popped route animates out; a replaced one waits, unmoved, beneath the screen that covers it. */
   readonly isExitAnimated?: boolean;
 };
-export type NavigatorState = { readonly entries: readonly RouteEntry[] };
+export type NavigatorState = {
+  readonly entries: readonly RouteEntry[];
+  /**
+   * Changes whenever a screen takes or gives up its own back handling: listeners to the whole state
+   * (the history bridge) hear it, while views drawn from `entries` keep their drawing.
+   */
+  readonly backHandlerChanges: number;
+};
 
 export type NavigatorOptions = {
   /** True when the user asked for reduced motion: every transition then takes no time. */
@@ -54,7 +61,10 @@ export type NavigatorOptions = {
  * action closes a dialog alone.
  */
 export class AppNavigator {
-  readonly store: StoreApi<NavigatorState> = createStore<NavigatorState>(() => ({ entries: [] }));
+  readonly store: StoreApi<NavigatorState> = createStore<NavigatorState>(() => ({
+    entries: [],
+    backHandlerChanges: 0,
+  }));
   private nextId = 1;
   private readonly isReducedMotion: () => boolean;
   private readonly schedule: (run: () => void, ms: number) => void;
@@ -144,7 +154,7 @@ export class AppNavigator {
     const route = this.stack.find((r) => r.id === id);
     if (!route) return;
     route.backHandler = handler;
-    this.commit([...this.store.getState().entries]);
+    this.store.setState((state) => ({ backHandlerChanges: state.backHandlerChanges + 1 }));
   }
 
   /** True while a back action has something to do inside the app. */
