@@ -5,6 +5,7 @@ import { useIsTopRoute, useNavigator } from "../platform/navigation/routeContext
 import { openPrefs } from "../platform/prefs";
 import { AssetIcon } from "../ui/AssetIcon";
 import { loginSignupButton } from "../ui/formElements";
+import { DrawerWarmUp } from "./DrawerWarmUp";
 import { type DrawerEntry, type DrawerSubEntry, drawerSubtitle, visibleEntries } from "./drawerEntries";
 import "./drawer.css";
 
@@ -40,6 +41,7 @@ export function DrawerAppBar({ selectedOption, isOpen, onOpenChange }: Props) {
       disablePointerDismissal
     >
       <Drawer.SwipeArea className="drawer__swipe-area" />
+      {isPrepared && <DrawerWarmUp />}
       <div ref={setHost} className="drawer__host" />
       {host && isPrepared && (
         // The contents stay mounted (hidden, but laid out) between openings, so an opening only slides
