@@ -1,6 +1,7 @@
 import { Drawer } from "@base-ui/react/drawer";
 import { memo, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { loginNavigator, memberState } from "../member";
+import { whenIdle } from "../platform/idle";
 import { useIsTopRoute, useNavigator } from "../platform/navigation/routeContext";
 import { openPrefs } from "../platform/prefs";
 import { AssetIcon } from "../ui/AssetIcon";
@@ -123,12 +124,7 @@ function usePreparedWhenIdle(isOpen: boolean): boolean {
   if (isOpen && !isPrepared) setPrepared(true);
   useEffect(() => {
     if (isPrepared) return;
-    if (typeof requestIdleCallback === "function") {
-      const handle = requestIdleCallback(() => setPrepared(true), { timeout: 2000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(() => setPrepared(true), 200);
-    return () => clearTimeout(timer);
+    return whenIdle(() => setPrepared(true), 2000, 200);
   }, [isPrepared]);
   return isPrepared;
 }

@@ -37,6 +37,7 @@ class HandObserver {
 
 let calls: string[];
 beforeEach(() => {
+  vi.useFakeTimers();
   HandObserver.all = [];
   calls = [];
   vi.stubGlobal("IntersectionObserver", HandObserver);
@@ -47,7 +48,13 @@ beforeEach(() => {
   vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => void calls.push("pause"));
   vi.spyOn(HTMLMediaElement.prototype, "load").mockImplementation(() => void calls.push("load"));
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+/** The browser's next idle moment: sources are given and taken back then. */
+const idle = () => act(() => void vi.runOnlyPendingTimers());
 
 const video = () => document.querySelector("video");
 const visible = (fraction: number) =>
@@ -57,13 +64,18 @@ function showNearPlayer() {
   const view = render(<ExplorePlayer video="https://c.example/v.mp4" picture="https://c.example/p.jpg" />);
   expect(video()).toBeNull();
   HandObserver.report("near", { isIntersecting: true });
+  idle();
   return view;
 }
 
 describe("ExplorePlayer", () => {
   it("holds its source only near the screen, paused at once, the picture shown until ready", () => {
-    showNearPlayer();
+    render(<ExplorePlayer video="https://c.example/v.mp4" picture="https://c.example/p.jpg" />);
+    HandObserver.report("near", { isIntersecting: true });
     const element = video()!;
+    // Given in the next idle moment, not in the frame that brought the player near.
+    expect(element.hasAttribute("src")).toBe(false);
+    idle();
     expect(element.getAttribute("src")).toBe("https://c.example/v.mp4");
     expect({ loop: element.loop, volume: element.volume, muted: element.muted }).toEqual({
       loop: true,
@@ -72,11 +84,39 @@ describe("ExplorePlayer", () => {
     });
     expect(calls).toEqual(["pause"]);
     expect(screen.queryByRole("button")).toBeNull();
+    expect(document.querySelector(".explore-player__picture img")!.getAttribute("src")).toBe(
+      "https://c.example/p.jpg",
+    );
 
     HandObserver.report("far", { isIntersecting: false });
     expect(video()).toBeNull();
+    expect(calls).toEqual(["pause", "pause"]);
+    idle();
     expect(element.hasAttribute("src")).toBe(false);
-    expect(calls.slice(-2)).toEqual(["pause", "load"]);
+    expect(calls).toEqual(["pause", "pause", "load"]);
+  });
+
+  it("never loads a video that leaves before an idle moment", () => {
+    render(<ExplorePlayer video="https://c.example/v.mp4" picture="https://c.example/p.jpg" />);
+    HandObserver.report("near", { isIntersecting: true });
+    const element = video()!;
+    HandObserver.report("far", { isIntersecting: false });
+    idle();
+    expect(element.hasAttribute("src")).toBe(false);
+    expect(calls).toEqual([]);
+  });
+
+  it("keeps the same picture while the player comes near and loads, and shows it again when it goes", () => {
+    render(<ExplorePlayer video="https://c.example/v.mp4" picture="https://c.example/p.jpg" />);
+    const picture = () => document.querySelector(".explore-player__picture");
+    const before = picture();
+    HandObserver.report("near", { isIntersecting: true });
+    idle();
+    expect(picture()).toBe(before);
+    act(() => void fireEvent(video()!, new Event("loadedmetadata")));
+    expect(picture()).toBeNull();
+    HandObserver.report("far", { isIntersecting: false });
+    expect(picture()).not.toBeNull();
   });
 
   it("ignores visibility until ready, then plays above half and pauses at half or less", () => {
@@ -121,6 +161,7 @@ describe("ExplorePlayer", () => {
     const element = video()!;
     view.unmount();
     fireEvent(element, new Event("loadedmetadata"));
+    idle();
     expect(calls).toEqual(["pause", "pause", "load"]);
     expect(element.hasAttribute("src")).toBe(false);
   });

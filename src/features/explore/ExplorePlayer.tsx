@@ -1,36 +1,46 @@
 import { type RefObject, useEffect, useRef, useState } from "react";
+import { whenIdle } from "../../platform/idle";
 import { AssetIcon } from "../../ui/AssetIcon";
 import { NetImage } from "../../ui/NetImage";
 import { isVisibleEnoughToPlay, watchNearness, watchVisibility } from "./visibility";
 
 type Props = { video: string; picture: string };
 
+/** How long a player near the screen waits for an idle moment before it takes its source anyway. */
+const startWithinMs = 300;
+/** How long a removed player may keep its source while the browser is busy (a scroll). */
+const releaseWithinMs = 1000;
+
 /**
  * A looping feed video: its picture until the video is ready, then the video, playing while more than
  * half of it is on screen. Only a player near the screen holds its source; one that comes near again
- * starts anew (picture, sound on).
+ * starts anew (picture, sound on). Sources are given and taken back in idle moments, not in the frames
+ * of a scroll: a player that a fast scroll passes by never loads at all.
  */
 export function ExplorePlayer({ video, picture }: Props) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [isNear, setNear] = useState(false);
+  const [isVideoReady, setVideoReady] = useState(false);
 
   useEffect(() => watchNearness(boxRef.current!, setNear), []);
 
   return (
     <div ref={boxRef} className="explore-player">
-      {isNear ? (
-        <VideoPlayer video={video} picture={picture} boxRef={boxRef} />
-      ) : (
-        <NetImage url={picture} className="explore-player__picture" />
-      )}
+      {isNear && <VideoPlayer video={video} picture={picture} boxRef={boxRef} onReady={setVideoReady} />}
+      {/* The same picture stays while the player comes near and loads: nothing is drawn twice. */}
+      {!(isNear && isVideoReady) && <NetImage url={picture} className="explore-player__picture" />}
     </div>
   );
 }
 
-type PlayerProps = Props & { boxRef: RefObject<HTMLDivElement | null> };
+type PlayerProps = Props & {
+  boxRef: RefObject<HTMLDivElement | null>;
+  /** Called with true once this life's video is ready, and with false when the life ends. */
+  onReady: (isReady: boolean) => void;
+};
 
-/** One life of the video player: created on mount, released on unmount. */
-function VideoPlayer({ video, picture, boxRef }: PlayerProps) {
+/** One life of the video player: it takes its source after mounting and gives it back after unmounting. */
+function VideoPlayer({ video, picture, boxRef, onReady: reportReady }: PlayerProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const [isLoading, setLoading] = useState(true);
   const [isMuted, setMuted] = useState(false);
@@ -65,16 +75,22 @@ function VideoPlayer({ video, picture, boxRef }: PlayerProps) {
     const element = videoRef.current!;
     const state = { isAlive: true, isReady: false, fraction: 0 };
     life.current = state;
-    element.loop = true;
-    element.volume = 1;
-    element.muted = false;
-    element.src = video;
-    element.pause();
+    let hasSource = false;
+    const cancelStart = whenIdle(() => {
+      if (!state.isAlive) return;
+      element.loop = true;
+      element.volume = 1;
+      element.muted = false;
+      element.src = video;
+      hasSource = true;
+      element.pause();
+    }, startWithinMs);
 
     const onReady = () => {
       if (!state.isAlive || state.isReady) return;
       state.isReady = true;
       setLoading(false);
+      reportReady(true);
       followVisibility();
     };
     // A video that cannot be loaded leaves the picture in place, silently.
@@ -89,12 +105,18 @@ function VideoPlayer({ video, picture, boxRef }: PlayerProps) {
     });
     return () => {
       state.isAlive = false;
+      cancelStart();
       stopWatching();
       element.removeEventListener("loadedmetadata", onReady);
       element.removeEventListener("error", onError);
+      reportReady(false);
+      if (!hasSource) return;
       element.pause();
-      element.removeAttribute("src");
-      element.load();
+      // Releasing the decoder is heavy work; the element has already left the page, paused.
+      whenIdle(() => {
+        element.removeAttribute("src");
+        element.load();
+      }, releaseWithinMs);
     };
   }, [video, boxRef]);
 
@@ -118,9 +140,7 @@ function VideoPlayer({ video, picture, boxRef }: PlayerProps) {
         preload="metadata"
         disablePictureInPicture
       />
-      {isLoading ? (
-        <NetImage url={picture} className="explore-player__picture" />
-      ) : (
+      {!isLoading && (
         <button
           type="button"
           className="explore-player__sound"
