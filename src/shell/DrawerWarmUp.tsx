@@ -1,5 +1,6 @@
 import { Drawer } from "@base-ui/react/drawer";
 import { useEffect, useState } from "react";
+import { createPortal } from "react-dom";
 
 let isWarm = false;
 
@@ -27,7 +28,8 @@ function ThrowawayDrawer({ onClosed }: { onClosed: () => void }) {
   const [isOpen, setOpen] = useState(true);
   // Closed again right after the opening's effects have run.
   useEffect(() => setOpen(false), []);
-  return (
+  // The whole drawer, its swipe area included, lives in the element outside the document.
+  return createPortal(
     <Drawer.Root
       open={isOpen}
       modal={false}
@@ -35,6 +37,7 @@ function ThrowawayDrawer({ onClosed }: { onClosed: () => void }) {
         if (!open) onClosed();
       }}
     >
+      <Drawer.SwipeArea />
       <Drawer.Portal container={container} keepMounted>
         <Drawer.Backdrop />
         <Drawer.Viewport>
@@ -43,6 +46,7 @@ function ThrowawayDrawer({ onClosed }: { onClosed: () => void }) {
           </Drawer.Popup>
         </Drawer.Viewport>
       </Drawer.Portal>
-    </Drawer.Root>
+    </Drawer.Root>,
+    container,
   );
 }
