@@ -1,8 +1,10 @@
 // What the browser benches share: a stand-in of their own, and the minimal React app they measure
 // the app against, built in the same run.
-import { mkdtempSync } from "node:fs";
+import { createReadStream, existsSync, mkdtempSync, statSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { extname, join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { type StandInOptions, startStandIn } from "../services/standIn";
@@ -33,4 +35,34 @@ export async function buildMinimalApp(outDir: string): Promise<void> {
     logLevel: "silent",
     build: { outDir, emptyOutDir: true },
   });
+}
+
+const contentTypes: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".mjs": "text/javascript",
+  ".css": "text/css",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".woff2": "font/woff2",
+  ".wasm": "application/wasm",
+};
+
+/**
+ * Serves a built bench page (its folder's files, `index.html` for a folder) on a free loopback port.
+ * Nothing outside the folder is served.
+ */
+export async function serveStatic(root: string): Promise<{ port: number; close: () => void }> {
+  const server = createServer((request, response) => {
+    const path = join(root, decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname));
+    const file = existsSync(path) && statSync(path).isDirectory() ? join(path, "index.html") : path;
+    if (!file.startsWith(root) || !existsSync(file)) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { "content-type": contentTypes[extname(file)] ?? "application/octet-stream" });
+    createReadStream(file).pipe(response);
+  });
+  await new Promise<void>((ready) => server.listen(0, "127.0.0.1", ready));
+  return { port: (server.address() as AddressInfo).port, close: () => server.close() };
 }

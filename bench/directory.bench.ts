@@ -2,16 +2,15 @@
 // list of the same cards in the same run. Prints the time from the answer to the first cards painted,
 // the most cards in the document while scrolling to the end, the longest delay from "SEARCH" to the
 // next paint, and what became of the stored copy that does not fit the storage quota. Never fails on them.
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { extname, join, resolve } from "node:path";
+import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 import { startStandIn } from "../services/standIn";
 import { resolveSettings, standInSecrets } from "../settings.config";
+import { serveStatic } from "./benchSupport";
 
 const agentCount = 10_000;
 const cpuRate = 4;
@@ -32,26 +31,8 @@ await build({
   build: { outDir, emptyOutDir: true, target: "es2022" },
 });
 
-const types: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".woff2": "font/woff2",
-};
-const server = createServer((request, response) => {
-  const path = join(outDir, new URL(request.url ?? "/", "http://x").pathname);
-  const file = existsSync(path) && statSync(path).isDirectory() ? join(path, "index.html") : path;
-  if (!file.startsWith(outDir) || !existsSync(file)) {
-    response.writeHead(404).end();
-    return;
-  }
-  response.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-  createReadStream(file).pipe(response);
-});
-await new Promise<void>((ready) => server.listen(0, "127.0.0.1", ready));
-const { port } = server.address() as AddressInfo;
+const server = await serveStatic(outDir);
+const { port } = server;
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",

@@ -2,15 +2,13 @@
 // first tiles painted, and the longest keystroke while typing ten characters into the search field
 // (Event Timing), for the app's grid and for a naive grid whose every tile follows the search text
 // itself. Production builds against a stand-in whose catalogue is filled up to 2,000 prompts.
-import { createReadStream, existsSync, statSync } from "node:fs";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join, resolve } from "node:path";
+import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 import { startStandIn } from "../services/standIn";
 import { resolveSettings, standInSecrets } from "../settings.config";
+import { serveStatic } from "./benchSupport";
 
 const promptCount = 2000;
 const typed = "cost of li";
@@ -32,25 +30,8 @@ await build({
   build: { outDir, emptyOutDir: true },
 });
 
-const types: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".jpg": "image/jpeg",
-  ".png": "image/png",
-};
-const server = createServer((request, response) => {
-  const path = join(outDir, decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname));
-  const file = existsSync(path) && statSync(path).isDirectory() ? join(path, "index.html") : path;
-  if (!file.startsWith(outDir) || !existsSync(file)) {
-    response.writeHead(404).end();
-    return;
-  }
-  response.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-  createReadStream(file).pipe(response);
-});
-await new Promise<void>((ready) => server.listen(0, "127.0.0.1", ready));
-const { port } = server.address() as AddressInfo;
+const server = await serveStatic(outDir);
+const { port } = server;
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",

@@ -2,14 +2,12 @@
 // stand-in's 24 in the same run: time from the push to the markers drawn, the most marker elements in
 // the document while zooming from 3 to 15, and the longest delay per keystroke typing into "Search
 // Places" (target ≤ 100 ms). Prints figures; never fails on them.
-import { createReadStream, existsSync, statSync } from "node:fs";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join, resolve } from "node:path";
+import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { resolveSettings } from "../settings.config";
+import { serveStatic } from "./benchSupport";
 
 const outDir = resolve("bench/out/map");
 await build({
@@ -23,26 +21,8 @@ await build({
   build: { outDir, emptyOutDir: true, target: "es2022" },
 });
 
-const types: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".mjs": "text/javascript",
-  ".css": "text/css",
-  ".png": "image/png",
-  ".wasm": "application/wasm",
-};
-const server = createServer((request, response) => {
-  const path = join(outDir, decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname));
-  const file = existsSync(path) && statSync(path).isDirectory() ? join(path, "index.html") : path;
-  if (!file.startsWith(outDir) || !existsSync(file)) {
-    response.writeHead(404).end();
-    return;
-  }
-  response.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-  createReadStream(file).pipe(response);
-});
-await new Promise<void>((ready) => server.listen(0, "127.0.0.1", ready));
-const { port } = server.address() as AddressInfo;
+const server = await serveStatic(outDir);
+const { port } = server;
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",

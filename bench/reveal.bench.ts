@@ -1,13 +1,11 @@
 // Typing reveal: a 1,000-code-unit answer with about 20 tags, revealed in Chromium by the app's
 // TypingEffect and by a naive reveal (2 ms interval, one render and one parse per tick), at 1× and
 // 4× CPU throttling. Prints reveal time, React commits and script time; never fails on them.
-import { createReadStream, existsSync, statSync } from "node:fs";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join, resolve } from "node:path";
+import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { chromium } from "playwright-core";
 import { build } from "vite";
+import { serveStatic } from "./benchSupport";
 
 const outDir = resolve("bench/out/reveal");
 // Two builds of the page: the ordinary one for times, the profiling one (whose <Profiler> keeps
@@ -24,19 +22,8 @@ for (const variant of ["plain", "profiling"] as const) {
   });
 }
 
-const types: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
-const server = createServer((request, response) => {
-  const path = join(outDir, new URL(request.url ?? "/", "http://x").pathname);
-  const file = existsSync(path) && statSync(path).isDirectory() ? join(path, "index.html") : path;
-  if (!file.startsWith(outDir) || !existsSync(file)) {
-    response.writeHead(404).end();
-    return;
-  }
-  response.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-  createReadStream(file).pipe(response);
-});
-await new Promise<void>((ready) => server.listen(0, "127.0.0.1", ready));
-const { port } = server.address() as AddressInfo;
+const server = await serveStatic(outDir);
+const { port } = server;
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
