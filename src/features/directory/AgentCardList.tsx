@@ -29,17 +29,15 @@ export function AgentCardList({ agents, scrollRef, onOpen }: AgentCardListProps)
     estimateSize: () => estimatedCardHeight,
     overscan: 4,
     scrollMargin,
-    getItemKey: (index) => {
-      const id = agents[index]?.artist_id;
-      return typeof id === "number" || typeof id === "string" ? `${id}:${index}` : index;
-    },
   });
+  // The virtualizer lays out every position again for each new list: it keys positions by their index
+  // (a number, cheap for 10,000 of them), while each drawn card is keyed by its agent.
   const items = virtualizer.getVirtualItems();
   return (
     <div ref={listRef} className="agent-card-list" style={{ height: virtualizer.getTotalSize() }}>
       {items.map((item) => (
         <div
-          key={item.key}
+          key={cardKey(agents[item.index], item.index)}
           data-index={item.index}
           ref={virtualizer.measureElement}
           className="agent-card-list__item"
@@ -50,6 +48,11 @@ export function AgentCardList({ agents, scrollRef, onOpen }: AgentCardListProps)
       ))}
     </div>
   );
+}
+
+function cardKey(record: AgentRecord | undefined, index: number): string {
+  const id = record?.artist_id;
+  return typeof id === "number" || typeof id === "string" ? `${id}:${index}` : `:${index}`;
 }
 
 /** Every card in the document, one below the other: what the windowed list is measured against. */
