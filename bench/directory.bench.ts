@@ -45,6 +45,7 @@ type Figures = {
   maxCards: number;
   scrollFrames: number;
   searchDelays: number[];
+  searchEvents: number[];
   stored: string;
   warnings: string[];
   cardsAfterSearch: number;
@@ -119,6 +120,9 @@ async function measure(list: "windowed" | "plain"): Promise<Figures> {
     await page.getByRole("button", { name: "SEARCH" }).click();
     await settle();
   }
+  const searchEvents = await page.evaluate(
+    () => (window as unknown as { searchEvents: number[] }).searchEvents,
+  );
   const searchDelays = await page.evaluate(
     () => (window as unknown as { searchDelays: number[] }).searchDelays,
   );
@@ -133,6 +137,7 @@ async function measure(list: "windowed" | "plain"): Promise<Figures> {
     maxCards: scrolled.maxCards,
     scrollFrames: scrolled.frames,
     searchDelays,
+    searchEvents,
     stored: stored === null ? "dropped" : `kept (${(stored.length / 1e6).toFixed(1)} M characters)`,
     warnings: [...new Set(warnings)],
     cardsAfterSearch,
@@ -150,7 +155,8 @@ try {
     console.log(
       `${label}  first cards ${f.firstPaintMs.toFixed(0)} ms after the answer (${f.bodyMb.toFixed(1)} MB),` +
         `  at most ${f.maxCards} cards while scrolling (${f.scrollFrames} screens),` +
-        `  SEARCH to paint ${f.searchDelays.map((d) => d.toFixed(0)).join("/")} ms (longest ${Math.max(...f.searchDelays).toFixed(0)})`,
+        `  SEARCH to paint ${f.searchDelays.map((d) => d.toFixed(0)).join("/")} ms (longest ${Math.max(...f.searchDelays).toFixed(0)};` +
+        ` Event Timing ${f.searchEvents.map((d) => d.toFixed(0)).join("/") || "–"} ms)`,
     );
     console.log(
       `${" ".repeat(label.length)}  stored copy ${f.stored}; the screen still lists ${f.cardsAfterSearch} cards after the searches` +

@@ -65,7 +65,15 @@ document.addEventListener(
   true,
 );
 
-Object.assign(window, { firstCardsPainted, scrollToEnd, searchDelays, cardCount, mode });
+/** Event Timing's duration of each click on "SEARCH": from the input to the next frame presented. */
+const searchEvents: number[] = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries() as PerformanceEventTiming[])
+    if (entry.name === "click" && (entry.target as Element | null)?.closest?.(".filter-panel__search"))
+      searchEvents.push(entry.duration);
+}).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
+
+Object.assign(window, { firstCardsPainted, scrollToEnd, searchDelays, searchEvents, cardCount, mode });
 
 const navigator = new AppNavigator({ isReducedMotion: () => true });
 createRoot(document.getElementById("root")!).render(<NavigatorView navigator={navigator} />);

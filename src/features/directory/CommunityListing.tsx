@@ -1,4 +1,5 @@
 import { type ComponentType, useCallback, useEffect, useMemo, useRef } from "react";
+import { whenIdle } from "../../platform/idle";
 import { useIsTopRoute, useNavigator } from "../../platform/navigation/routeContext";
 import { screens } from "../../platform/navigation/screens";
 import { useObservable } from "../../platform/registry";
@@ -13,7 +14,7 @@ import { AgentCardList, type AgentCardListProps } from "./AgentCardList";
 import type { AgentRecord } from "./agentRecord";
 import { CommunityListingController } from "./CommunityListingController";
 import { FilterPanel } from "./FilterPanel";
-import { shownAgents } from "./shownAgents";
+import { prepareSorting, shownAgents } from "./shownAgents";
 import { useScreenController } from "./useScreenController";
 import "./directory.css";
 
@@ -33,6 +34,7 @@ export function CommunityListing({ listView: ListView = AgentCardList, controlle
   const pendingSort = useObservable(controller.pendingSort);
   const nameText = useObservable(controller.nameText);
   const shown = useMemo(() => (agents ? shownAgents(agents, filters) : []), [agents, filters]);
+  useEffect(() => (agents ? whenIdle(() => prepareSorting(agents), 2000) : undefined), [agents]);
   const scrollRef = useRef<HTMLDivElement>(null);
   const { selectedIndex, onItemTapped } = useBottomNavHost("CommunityListing");
 

@@ -19,8 +19,22 @@ export type AgentFilters = {
 
 const isFlagged = (record: AgentRecord, key: string) => wholeNumberOf(record[key]) === 1;
 
-// A rating that is not a number goes last in the "Rating" order.
-const ratingOf = (record: AgentRecord) => decimalNumberOf(record.agent_rating) ?? Number.NEGATIVE_INFINITY;
+// A rating that is not a number goes last in the "Rating" order. A record's rating is read once; a long
+// directory's are read ahead, in an idle moment after it arrives, rather than in the tap that sorts it.
+const ratings = new WeakMap<AgentRecord, number>();
+function ratingOf(record: AgentRecord): number {
+  let rating = ratings.get(record);
+  if (rating === undefined) {
+    rating = decimalNumberOf(record.agent_rating) ?? Number.NEGATIVE_INFINITY;
+    ratings.set(record, rating);
+  }
+  return rating;
+}
+
+/** Reads every rating of a newly arrived list ahead of a sort by rating. */
+export function prepareSorting(agents: readonly AgentRecord[]): void {
+  for (const record of agents) ratingOf(record);
+}
 
 /**
  * The agents the listing shows: by location (exact, letter case included), then the sort or selection,
