@@ -49,6 +49,14 @@ describe("the listing's shown agents", () => {
     );
   });
 
+  it("keeps the service's order among equal ratings, numbers written either way", () => {
+    const given = ["4", "x1", "4.0", "5", "x2", " 4 ", 4].map((r, i) =>
+      agent({ agent_rating: r, artist_id: i }),
+    );
+    const order = shownAgents(given, { appliedSort: "Rating" }).map((a) => a.artist_id);
+    expect(order).toEqual([3, 0, 2, 5, 6, 1, 4]);
+  });
+
   it("orders ratings 5, 3 and 4 as 5, 4, 3 without touching the list it was given", () => {
     const given = ["5", "3", "4"].map((r) => agent({ agent_rating: r }));
     const order = shownAgents(given, { appliedSort: "Rating" }).map((a) => a.agent_rating);
