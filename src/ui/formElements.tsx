@@ -99,7 +99,7 @@ function FormTextField({ label, controller, keyboardType, isObscured = false, hi
             <EyeIcon isCrossed={isShown} />
             {/* The name is the button's text rather than an aria-label, so that finding the field by
                 its label ("PASSWORD") never finds this button as well. */}
-            <span className="form-field__reveal-name">{isShown ? "Hide password" : "Show password"}</span>
+            <span className="visually-hidden">{isShown ? "Hide password" : "Show password"}</span>
           </button>
         </div>
       ) : (

@@ -129,7 +129,7 @@ export function DiscoverSection({ bloc, controller, onAsk }: SectionProps) {
         onCardTapped={onAsk}
         cardAction="Ask the assistant"
       />
-      <p className="discover__status" role="status">
+      <p className="visually-hidden" role="status">
         {open ? `${unescape(open.prompt_title)}: card open, tap it to ask the assistant` : ""}
       </p>
     </>
