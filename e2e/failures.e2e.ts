@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { demoMember, expect, paths, test } from "./fixtures";
+import { cancelWarning, demoMember, expect, paths, test } from "./fixtures";
 import {
   openOnboarding,
   openProfile,
@@ -35,12 +35,6 @@ async function failAccount(
 /** The warning that leads back shows (past the 20 s deadline on the fake clock when it must wait). */
 async function expectWarning(page: Page, message: string) {
   await runUntilShown(page, page.getByRole("alertdialog", { name: message }), 1000);
-}
-
-async function cancelWarning(page: Page) {
-  await page.getByRole("alertdialog").getByRole("button", { name: "Cancel" }).click();
-  await page.clock.runFor(600);
-  await expect(page.getByRole("alertdialog")).toHaveCount(0);
 }
 
 test.describe("a process screen whose request fails leads back to the filled-in form", () => {

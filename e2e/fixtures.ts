@@ -61,6 +61,13 @@ export async function passSplash(page: Page): Promise<void> {
   await page.clock.runFor(6500);
 }
 
+/** Closes the warning dialog on screen with its Cancel, and waits until it has gone. */
+export async function cancelWarning(page: Page): Promise<void> {
+  await page.getByRole("alertdialog").getByRole("button", { name: "Cancel" }).click();
+  await page.clock.runFor(600);
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+}
+
 /**
  * Runs the fake clock until `locator` shows: lazily loaded screens arrive over the network while the
  * clock stands still, and their reveal waits on a timer.

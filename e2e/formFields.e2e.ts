@@ -2,6 +2,7 @@
 // showing a password changes nothing that is sent.
 import type { Page } from "@playwright/test";
 import {
+  cancelWarning,
   demoMember,
   expect,
   homeField,
@@ -13,11 +14,6 @@ import {
 } from "./fixtures";
 
 const warning = (page: Page, message: string) => page.getByRole("alertdialog", { name: message });
-
-async function cancelWarning(page: Page): Promise<void> {
-  await page.getByRole("alertdialog").getByRole("button", { name: "Cancel" }).click();
-  await page.clock.runFor(400);
-}
 
 test.describe("e-mail and password fields", () => {
   test("sign-in: a leading blank fails the e-mail rule; trailing blanks and a shown password go out as typed", async ({
