@@ -6,7 +6,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { extname, join } from "node:path";
 import react from "@vitejs/plugin-react";
-import { build } from "vite";
+import { build, preview } from "vite";
 import { type StandInOptions, startStandIn } from "../services/standIn";
 import { standInSecrets } from "../settings.config";
 
@@ -65,4 +65,21 @@ export async function serveStatic(root: string): Promise<{ port: number; close: 
   });
   await new Promise<void>((ready) => server.listen(0, "127.0.0.1", ready));
   return { port: (server.address() as AddressInfo).port, close: () => server.close() };
+}
+
+/** Builds the app, pointed at the services the environment names (see `startBenchStandIn`). */
+export async function buildApp(outDir: string): Promise<void> {
+  await build({ logLevel: "silent", build: { outDir, emptyOutDir: true } });
+}
+
+/** A preview server, on a free loopback port, of a build of the app or of the minimal app. */
+export async function previewBuild(outDir: string, of: "app" | "minimal" = "app") {
+  const server = await preview({
+    configFile: of === "minimal" ? false : undefined,
+    root: of === "minimal" ? "bench/minimal" : undefined,
+    logLevel: "silent",
+    build: { outDir },
+    preview: { port: 0, host: "127.0.0.1" },
+  });
+  return { server, url: server.resolvedUrls?.local[0] ?? "" };
 }

@@ -8,8 +8,7 @@
 // Medians of several rounds. Prints each figure with its baseline and target; never fails on them.
 import { resolve } from "node:path";
 import { type CDPSession, chromium, type Page } from "playwright-core";
-import { build, preview } from "vite";
-import { startBenchStandIn } from "./benchSupport";
+import { buildApp, previewBuild, startBenchStandIn } from "./benchSupport";
 
 const rounds = Number(process.env.BENCH_RUNS ?? 3);
 const standIn = await startBenchStandIn();
@@ -17,13 +16,8 @@ const standIn = await startBenchStandIn();
 process.env.VITE_E2E_HOOKS = "1";
 
 const outDir = resolve("bench/out/chat");
-await build({ logLevel: "silent", build: { outDir, emptyOutDir: true } });
-const server = await preview({
-  logLevel: "silent",
-  build: { outDir },
-  preview: { port: 0, host: "127.0.0.1" },
-});
-const appUrl = server.resolvedUrls?.local[0] ?? "";
+await buildApp(outDir);
+const { server, url: appUrl } = await previewBuild(outDir);
 
 /** About 1,500 code units with links, suggestions, a list and breaks: about 3 s of typing. */
 function benchAnswer(): string {

@@ -10,8 +10,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Readable, Writable } from "node:stream";
 import { gzipSync } from "node:zlib";
-import { build, preview } from "vite";
-import { buildMinimalApp, startBenchStandIn } from "./benchSupport";
+import { buildApp, buildMinimalApp, previewBuild, startBenchStandIn } from "./benchSupport";
 
 const targetKiB = 350;
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -264,24 +263,18 @@ const total = (transfers: Transfer[]) => transfers.reduce((sum, t) => sum + t.by
 const standIn = await startBenchStandIn();
 const appOut = resolve("bench/out/firstvisit-app");
 const minimalOut = resolve("bench/out/firstvisit-minimal");
-await build({ logLevel: "silent", build: { outDir: appOut, emptyOutDir: true } });
+await buildApp(appOut);
 await buildMinimalApp(minimalOut);
 /** A preview server of a build, counting every byte it writes to its sockets. */
-const serve = async (outDir: string, configFile?: false) => {
-  const server = await preview({
-    configFile,
-    root: configFile === false ? "bench/minimal" : undefined,
-    logLevel: "silent",
-    build: { outDir },
-    preview: { port: 0, host: "127.0.0.1" },
-  });
+const serve = async (outDir: string, of?: "minimal") => {
+  const { server, url } = await previewBuild(outDir, of);
   const sockets = new Set<Socket>();
   server.httpServer.on("connection", (socket: Socket) => sockets.add(socket));
   const sent = () => [...sockets].reduce((sum, socket) => sum + socket.bytesWritten, 0);
-  return { server, url: server.resolvedUrls?.local[0] ?? "", sent };
+  return { server, url, sent };
 };
 const app = await serve(appOut);
-const minimal = await serve(minimalOut, false);
+const minimal = await serve(minimalOut, "minimal");
 
 /** What the origin wrote during one visit, beside the responses the protocol reported. */
 async function measured<T>(server: { sent: () => number }, visit: () => Promise<T>): Promise<[number, T]> {

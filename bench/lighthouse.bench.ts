@@ -4,28 +4,17 @@
 import { resolve } from "node:path";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
-import { build, preview } from "vite";
-import { buildMinimalApp, startBenchStandIn } from "./benchSupport";
+import { buildApp, buildMinimalApp, previewBuild, startBenchStandIn } from "./benchSupport";
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const standIn = await startBenchStandIn();
 
 const appOut = resolve("bench/out/lighthouse-app");
 const minimalOut = resolve("bench/out/lighthouse-minimal");
-await build({ logLevel: "silent", build: { outDir: appOut, emptyOutDir: true } });
+await buildApp(appOut);
 await buildMinimalApp(minimalOut);
-const serve = async (outDir: string, configFile?: false) => {
-  const server = await preview({
-    configFile,
-    root: configFile === false ? "bench/minimal" : undefined,
-    logLevel: "silent",
-    build: { outDir },
-    preview: { port: 0, host: "127.0.0.1" },
-  });
-  return { server, url: server.resolvedUrls?.local[0] ?? "" };
-};
-const app = await serve(appOut);
-const minimal = await serve(minimalOut, false);
+const app = await previewBuild(appOut);
+const minimal = await previewBuild(minimalOut, "minimal");
 
 const chromeFlags = [
   "--headless=new",

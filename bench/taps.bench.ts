@@ -5,8 +5,7 @@
 // the home (target ≤ 0.005). Never fails on them.
 import { resolve } from "node:path";
 import { type Browser, chromium, type Locator, type Page } from "playwright-core";
-import { build, preview } from "vite";
-import { startBenchStandIn } from "./benchSupport";
+import { buildApp, previewBuild, startBenchStandIn } from "./benchSupport";
 
 const cpuRate = 4;
 const tapTargetMs = 100;
@@ -16,13 +15,9 @@ const runs = Number(process.env.BENCH_RUNS ?? 3);
 
 const standIn = await startBenchStandIn();
 const outDir = resolve("bench/out/taps-app");
-await build({ logLevel: "silent", build: { outDir, emptyOutDir: true } });
-const server = await preview({
-  logLevel: "silent",
-  build: { outDir },
-  preview: { port: 0, host: "127.0.0.1" },
-});
-const appUrl = `${server.resolvedUrls?.local[0] ?? ""}?no-sw`;
+await buildApp(outDir);
+const { server, url } = await previewBuild(outDir);
+const appUrl = `${url}?no-sw`;
 
 type Shift = { value: number; hadRecentInput: boolean; at: number; sources: string[] };
 type Probe = { events: { name: string; duration: number; at: number }[]; shifts: Shift[] };
