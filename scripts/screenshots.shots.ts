@@ -1,0 +1,21 @@
+import { mainScreens, setTextSize, type TextSize } from "../e2e/mainScreens";
+import { test } from "../e2e/fixtures";
+
+const set = process.env.SHOTS ?? "after";
+const sizes: { name: string; width: number; height: number; text: TextSize }[] = [
+  { name: "390", width: 390, height: 844, text: 100 },
+  { name: "320-200", width: 320, height: 640, text: 200 },
+  { name: "768", width: 768, height: 1024, text: 100 },
+];
+
+for (const size of sizes) {
+  test(`main screens at ${size.name}`, async ({ page, control }) => {
+    test.setTimeout(180_000);
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await setTextSize(page, size.text);
+    for (const screen of mainScreens) {
+      await screen.show(page, control);
+      await page.screenshot({ path: `docs/screenshots/${set}/${size.name}/${screen.name}.png` });
+    }
+  });
+}
