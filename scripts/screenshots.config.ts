@@ -11,5 +11,8 @@ export default defineConfig({
   reporter: [["list"]],
   retries: 0,
   outputDir: "../e2e/.tmp/shots-results",
-  webServer: { ...(base.webServer as object), cwd: fileURLToPath(new URL("..", import.meta.url)) } as typeof base.webServer,
+  webServer: {
+    ...(base.webServer as object),
+    cwd: fileURLToPath(new URL("..", import.meta.url)),
+  } as typeof base.webServer,
 });

@@ -1,5 +1,5 @@
+import { expect, test } from "../e2e/fixtures";
 import { mainScreens, setTextSize, type TextSize } from "../e2e/mainScreens";
-import { test } from "../e2e/fixtures";
 
 const set = process.env.SHOTS ?? "after";
 const sizes: { name: string; width: number; height: number; text: TextSize }[] = [
@@ -15,7 +15,33 @@ for (const size of sizes) {
     await setTextSize(page, size.text);
     for (const screen of mainScreens) {
       await screen.show(page, control);
-      await page.screenshot({ path: `docs/screenshots/${set}/${size.name}/${screen.name}.png` });
+      await picturesSettled(page);
+      await page.screenshot({
+        animations: "disabled",
+        path: `docs/screenshots/${set}/${size.name}/${screen.name}.png`,
+      });
+    }
+  });
+}
+
+/** Waits until every picture on screen has loaded and faded in, and stills the videos at their start. */
+async function picturesSettled(page: import("@playwright/test").Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(200);
+        return page.evaluate(() =>
+          Array.from(document.images).every((img) => img.complete || img.loading === "lazy"),
+        );
+      },
+      { intervals: [50] },
+    )
+    .toBe(true);
+  await page.clock.runFor(1000);
+  await page.evaluate(() => {
+    for (const video of Array.from(document.querySelectorAll("video"))) {
+      video.pause();
+      video.currentTime = 0;
     }
   });
 }

@@ -5,6 +5,7 @@ import { NavigatorView } from "../platform/navigation/NavigatorView";
 import { AppNavigator } from "../platform/navigation/navigator";
 import { screens } from "../platform/navigation/screens";
 import { provideAllScreens } from "./screenCatalog";
+import "./tokens.css";
 import "./fonts/fonts.css";
 import "./global.css";
 
