@@ -8,6 +8,7 @@ import { provideAllScreens } from "./screenCatalog";
 import "./tokens.css";
 import "./fonts/fonts.css";
 import "./global.css";
+import "./wide.css";
 
 /** The app root: one light theme whatever the device's setting; the splash is the first screen. */
 export function MyApp() {
