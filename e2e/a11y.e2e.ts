@@ -14,6 +14,7 @@ import {
   startApp,
   test,
 } from "./fixtures";
+import { mainScreens, setTextSize } from "./mainScreens";
 import { contentUrl } from "./ports";
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/.tmp/shots/a11y-${name}.png` });
@@ -241,6 +242,26 @@ test.describe("accessibility and tap targets", () => {
       await check(page, `form-${name}`);
     }
   });
+});
+
+test.describe("axe on every main screen at each size", () => {
+  for (const size of [
+    { name: "390 px", width: 390, height: 844, text: 100 as const },
+    { name: "320 px, 200 % text", width: 320, height: 640, text: 200 as const },
+    { name: "768 px", width: 768, height: 1024, text: 100 as const },
+  ])
+    test(size.name, async ({ page, control }) => {
+      test.setTimeout(120_000);
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await setTextSize(page, size.text);
+      const found: { screen: string; problems: Problem[] }[] = [];
+      for (const screen of mainScreens) {
+        await screen.show(page, control);
+        const problems = await axeProblems(page);
+        if (problems.length > 0) found.push({ screen: screen.name, problems });
+      }
+      expect(found).toEqual([]);
+    });
 });
 
 const drawer = (page: Page) => page.getByRole("navigation", { name: "Main menu" });

@@ -5,8 +5,10 @@ import { NavigatorView } from "../platform/navigation/NavigatorView";
 import { AppNavigator } from "../platform/navigation/navigator";
 import { screens } from "../platform/navigation/screens";
 import { provideAllScreens } from "./screenCatalog";
+import "./tokens.css";
 import "./fonts/fonts.css";
 import "./global.css";
+import "./wide.css";
 
 /** The app root: one light theme whatever the device's setting; the splash is the first screen. */
 export function MyApp() {

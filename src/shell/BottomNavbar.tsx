@@ -76,7 +76,7 @@ export function BottomNavbar({ onItemTapped, selectedIndex, centreImage, pageKin
         {index === 2 ? (
           <AssetIcon src="assets/icons/discover-b-1-s.png" width={24} />
         ) : (
-          <AssetIcon src="assets/icons/discover-b-1-us.png" width={24} tint="#000000" />
+          <AssetIcon src="assets/icons/discover-b-1-us.png" width={24} tint="var(--colour-ink)" />
         )}
         <span className={labelClass(index === 2)}>Discover</span>
       </button>

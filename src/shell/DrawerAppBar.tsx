@@ -12,8 +12,8 @@ import "./drawer.css";
 
 type Props = { selectedOption: string; isOpen: boolean; onOpenChange: (isOpen: boolean) => void };
 
-const grey = "#9E9E9E";
-const white = "#FFFFFF";
+const grey = "var(--colour-grey-500)";
+const white = "var(--colour-white)";
 
 /** An entry's label: grey, or white when it is the current screen's. */
 const labelClass = (isCurrent: boolean) => `drawer__label${isCurrent ? " drawer__label--current" : ""}`;

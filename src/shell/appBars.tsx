@@ -27,7 +27,7 @@ function AppBar({ background, start, title, end, titleColour = AppColors.greyTex
   );
 }
 
-function MenuButton({ tint = "#000000" }: { tint?: string }) {
+function MenuButton({ tint = "var(--colour-ink)" }: { tint?: string }) {
   const drawer = useDrawer();
   return (
     <button type="button" className="icon-button" aria-label="Menu" onClick={() => drawer.open()}>
@@ -80,7 +80,7 @@ export function HomeAppBar({ title }: { title: string }) {
       background={AppColors.backgroundColor}
       start={<MenuButton />}
       title={title.toUpperCase()}
-      end={<QrButton tint="#000000" />}
+      end={<QrButton tint="var(--colour-ink)" />}
     />
   );
 }
@@ -89,10 +89,10 @@ export function HomeAppBarTransparent({ title = "HOME" }: { title?: string }) {
   return (
     <AppBar
       background="transparent"
-      start={<MenuButton tint="#424242" />}
+      start={<MenuButton tint="var(--colour-grey-800)" />}
       title={title}
-      titleColour="#757575"
-      end={<QrButton tint="#757575" />}
+      titleColour="var(--colour-grey-600)"
+      end={<QrButton tint="var(--colour-grey-600)" />}
     />
   );
 }

@@ -1,7 +1,6 @@
 import { useRoute } from "../platform/navigation/routeContext";
 import { useFirstShown } from "../platform/registry";
 import { loadAlertDialog } from "./alerts";
-import { AppColors } from "./appColors";
 import { CustomProgressIndicator } from "./CustomProgressIndicator";
 
 /** How long a process screen's work may take before it counts as failed (when it says what to show then). */
@@ -79,7 +78,7 @@ export function ProcessScreen({
       .finally(() => clearTimeout(deadline));
   });
   return (
-    <main className="screen screen--centred" style={{ backgroundColor: AppColors.backgroundColor }}>
+    <main className="screen screen--centred screen--surface">
       <CustomProgressIndicator label={label} />
     </main>
   );

@@ -39,7 +39,10 @@ export function Alert({ title, buttons, ariaLabel }: AlertProps) {
                 key={button.label}
                 type="button"
                 className="alert__button"
-                style={{ ...font(button.fontFamily ?? Fonts.regular, 15), color: button.colour ?? "#000" }}
+                style={{
+                  ...font(button.fontFamily ?? Fonts.regular, 15),
+                  color: button.colour ?? "var(--colour-ink)",
+                }}
                 onClick={() => button.onPress(route.id)}
               >
                 {button.label}

@@ -9,8 +9,8 @@ import { Fonts, font } from "./appColors";
 export type { AlertProps, DialogButton } from "./alertDialog";
 
 // Red text on the dialog surface (#F8F8F8) at 4.7 to 1: a brighter red would be too faint to read.
-export const alertRed = "#D32F2F";
-const green = "#2E9D4F";
+export const alertRed = "var(--colour-alert-red)";
+const green = "var(--colour-success-green)";
 
 // The dialog's code (and its styles) load with the first alert, not with the screens that may show one.
 let dialogModule: typeof AlertDialogModule | undefined;
@@ -52,7 +52,7 @@ function WarningTitle({ message }: { message: string }) {
   return (
     <>
       <AssetIcon src="assets/icons/warning.png" width={35} tint={alertRed} />
-      <p style={{ ...font(Fonts.regular, 14), marginTop: 15 }}>{message}</p>
+      <p style={{ ...font(Fonts.regular, 14), marginTop: "0.9375rem" }}>{message}</p>
     </>
   );
 }
@@ -61,8 +61,8 @@ function SuccessTitle({ title, text }: { title: string; text: string }) {
   return (
     <>
       <AssetIcon src="assets/icons/check.png" width={35} tint={green} />
-      <p style={{ ...font(Fonts.bold, 15), marginTop: 15 }}>{title}</p>
-      <p style={{ ...font(Fonts.regular, 13), marginTop: 5 }}>{text}</p>
+      <p style={{ ...font(Fonts.bold, 15), marginTop: "0.9375rem" }}>{title}</p>
+      <p style={{ ...font(Fonts.regular, 13), marginTop: "0.3125rem" }}>{text}</p>
     </>
   );
 }

@@ -144,7 +144,7 @@ export function formLogoAndHeading(subheading: string, heading: string): ReactNo
 
 export function buttonText(text: string): ReactNode {
   return (
-    <span style={{ ...font(Fonts.bold, 15), color: "#fff" }} className="button-text">
+    <span style={{ ...font(Fonts.bold, 15), color: "var(--colour-white)" }} className="button-text">
       {text}
     </span>
   );
@@ -154,7 +154,7 @@ export function dividerWidget(): ReactNode {
   return (
     <div className="divider">
       <span className="divider__line" />
-      <span style={{ ...font(Fonts.bold, 14), color: "#9e9e9e" }}>OR</span>
+      <span style={{ ...font(Fonts.bold, 14), color: "var(--colour-grey-500)" }}>OR</span>
       <span className="divider__line" />
     </div>
   );

@@ -55,8 +55,8 @@ describe("onboardingContent", () => {
     expect(base.parentElement).toBe(emphasis.parentElement);
     expect(base.parentElement!.tagName).toBe("P");
     expect(base.style.fontFamily).toMatch(/^HVBOLD/);
-    expect(base.style.fontSize).toBe("27px");
+    expect(base.style.fontSize).toBe("var(--font-size-27, 1.6875rem)");
     expect(emphasis.style.fontFamily).toMatch(/^FSBOLD/);
-    expect(emphasis.style.fontSize).toBe("31px");
+    expect(emphasis.style.fontSize).toBe("var(--font-size-31, 1.9375rem)");
   });
 });

@@ -31,7 +31,7 @@ export function AccountForm({ subheading, heading, buttonLabel, check, onValid, 
     else showWarningAlert(navigator, problem);
   };
   return (
-    <main className="screen account-form" style={{ backgroundColor: AppColors.backgroundColor }}>
+    <main className="screen screen--surface account-form">
       <BackAppbar title="" />
       <div className="account-form__scroll">
         <form
@@ -69,7 +69,7 @@ export function SwitchFormLink({ lead, link, onPress }: { lead: string; link: st
   return (
     <button type="button" className="account-form__switch" style={font(Fonts.regular, 15)} onClick={onPress}>
       <span style={{ color: AppColors.greyText }}>{lead}</span>
-      <span style={{ color: "#000" }}>{link}</span>
+      <span style={{ color: "var(--colour-ink)" }}>{link}</span>
     </button>
   );
 }

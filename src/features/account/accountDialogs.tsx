@@ -12,8 +12,8 @@ export function showDeleteAccountAlert(navigator: AppNavigator, userId: string):
     title: (
       <>
         <AssetIcon src="assets/icons/trash.png" width={35} />
-        <p style={{ ...font(Fonts.bold, 15), fontWeight: 700, marginTop: 15 }}>Delete Account</p>
-        <p style={{ ...font(Fonts.regular, 13), marginTop: 5 }}>
+        <p style={{ ...font(Fonts.bold, 15), fontWeight: 700, marginTop: "0.9375rem" }}>Delete Account</p>
+        <p style={{ ...font(Fonts.regular, 13), marginTop: "0.3125rem" }}>
           Are you sure you want to delete an account?
         </p>
       </>
@@ -37,7 +37,9 @@ export function showLogoutAlert(navigator: AppNavigator): void {
   showAlert(navigator, {
     ariaLabel: "Logout",
     title: (
-      <p style={{ ...font(Fonts.regular, 15), marginTop: 15 }}>Are you sure want to logout an account?</p>
+      <p style={{ ...font(Fonts.regular, 15), marginTop: "0.9375rem" }}>
+        Are you sure want to logout an account?
+      </p>
     ),
     buttons: [
       { label: "Cancel", onPress: (id) => navigator.remove(id) },

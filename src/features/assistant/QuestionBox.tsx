@@ -36,7 +36,7 @@ export function QuestionBox({ value, onChange, onSend, label }: Props) {
         onChange={(e) => onChange(e.target.value)}
       />
       <button type="submit" className="question-box__send" aria-label="Send">
-        <AssetIcon src="assets/icons/send-icon.png" width={20} tint="#ffffff" />
+        <AssetIcon src="assets/icons/send-icon.png" width={20} tint="var(--colour-white)" />
       </button>
     </form>
   );

@@ -22,7 +22,11 @@ export function AgentTabButtons({ selectedTab, onSelect }: Props) {
           aria-controls={`agent-tab-${tab}`}
           onClick={() => onSelect(tab)}
         >
-          <AssetIcon src={icon} width={26} tint={selectedTab === tab ? "#000000" : "#616161"} />
+          <AssetIcon
+            src={icon}
+            width={26}
+            tint={selectedTab === tab ? "var(--colour-ink)" : "var(--colour-grey-700)"}
+          />
         </button>
       ))}
     </div>

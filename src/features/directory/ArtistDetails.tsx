@@ -129,7 +129,7 @@ function PlaceAndSiteRow({ record, onOpenSite }: { record: AgentRecord; onOpenSi
 function NoAgentPage() {
   const navigator = useNavigator();
   return (
-    <main className="screen" style={{ backgroundColor: AppColors.backgroundColor }}>
+    <main className="screen screen--surface">
       <BackAppbar title="PROFILE" />
       <div className="artist-details__missing">
         <p style={font(Fonts.regular, 16, 1.5)}>This agent's profile is not available.</p>

@@ -21,6 +21,7 @@ export function ExploreCard({ item }: { item: JsonObject }) {
       image={textOf(item.image)}
       video={typeof item.video === "string" ? item.video : ""}
       label={textOf(item.type).toUpperCase()}
+      about={textOf(item.vendor_brand_name) || textOf(item.title)}
       onOpen={open}
     />
   );

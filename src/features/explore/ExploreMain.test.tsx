@@ -96,20 +96,26 @@ describe("ExploreMain", () => {
     stubFeed({
       body: JSON.stringify([
         feedItem({ content_type: "page", vendor_brand_id: 61, type: "Agent" }),
-        feedItem({ content_type: "post", data_id_url: "https://c.example/sale", type: "Sale", video: "" }),
+        feedItem({
+          content_type: "post",
+          data_id_url: "https://c.example/sale",
+          type: "Sale",
+          video: "",
+          vendor_brand_name: "",
+        }),
       ]),
     });
     const navigator = await showExplore();
     fireEvent.click(document.querySelector(".feed-card")!);
     expect(navigator.stack).toHaveLength(1);
 
-    fireEvent.click(screen.getByRole("button", { name: "AGENT" }));
+    fireEvent.click(screen.getByRole("button", { name: "AGENT: Lisbon Living Partners" }));
     await settle();
     expect(screen.getByText("agent lookup 61")).toBeTruthy();
     expect(navigator.top?.transition).toBe("slideFromRight");
     await act(async () => navigator.pop());
 
-    fireEvent.click(screen.getByRole("button", { name: "SALE" }));
+    fireEvent.click(screen.getByRole("button", { name: "SALE: Golden hour" }));
     await settle();
     expect(screen.getByText("web page https://c.example/sale")).toBeTruthy();
   });

@@ -9,11 +9,13 @@ type Props = {
   /** "" for a picture card. */
   video: string;
   label: string;
+  /** What the label opens (the agent's name), read after the label: "AGENT: Lisbon Living Partners". */
+  about?: string;
   onOpen: () => void;
 };
 
 /** A feed card: the video or the picture, and a frosted label at the lower right that opens the item. */
-export function FeedCard({ image, video, label, onOpen }: Props) {
+export function FeedCard({ image, video, label, about, onOpen }: Props) {
   return (
     <article className="feed-card">
       <CardBoundary>
@@ -23,7 +25,13 @@ export function FeedCard({ image, video, label, onOpen }: Props) {
           <ExplorePlayer video={video} picture={image} />
         )}
       </CardBoundary>
-      <button type="button" className="feed-card__label" style={font(Fonts.medium, 15)} onClick={onOpen}>
+      <button
+        type="button"
+        className="feed-card__label"
+        style={font(Fonts.medium, 15)}
+        aria-label={about ? `${label}: ${about}` : undefined}
+        onClick={onOpen}
+      >
         {label}
       </button>
     </article>

@@ -17,7 +17,7 @@ export function PromptCard({ title, style }: Props) {
     <div className="prompt-card" style={style}>
       <p className="prompt-card__title">{title}</p>
       <span className="prompt-card__arrow">
-        <AssetIcon src="assets/icons/arrow.png" width={18} tint="#000000" />
+        <AssetIcon src="assets/icons/arrow.png" width={18} tint="var(--colour-ink)" />
       </span>
     </div>
   );

@@ -5,7 +5,7 @@ import { launch } from "../../platform/launcher";
 import { useRoute } from "../../platform/navigation/routeContext";
 import { useFirstShown, useOnce } from "../../platform/registry";
 import { BackAppbar } from "../../shell/appBars";
-import { AppColors, Fonts, font } from "../../ui/appColors";
+import { Fonts, font } from "../../ui/appColors";
 import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
 import { type GeneralContentPage, GeneralContentRepo } from "../startup";
 import "./appInfoPage.css";
@@ -55,7 +55,7 @@ export function AppInfoPage({ title }: { title: string }) {
   const text = content?.sec_1_text;
   const hasBody = typeof heading === "string" && typeof text === "string";
   return (
-    <main className="screen app-info-page" style={{ backgroundColor: AppColors.backgroundColor }}>
+    <main className="screen screen--surface app-info-page">
       <BackAppbar title={title} />
       <div className="app-info-page__scroll">
         {content === undefined && (
