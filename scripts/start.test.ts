@@ -122,8 +122,11 @@ async function stopGroup(run: Run): Promise<void> {
   if (!gone || groupAlive(pid)) process.kill(-pid, "SIGKILL");
 }
 
-async function get(url: string): Promise<{ status: number; type: string; text: string }> {
-  const response = await fetch(url);
+async function get(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; type: string; text: string }> {
+  const response = await fetch(url, { headers });
   return {
     status: response.status,
     type: response.headers.get("content-type") ?? "",
@@ -235,9 +238,10 @@ describe("npm start", () => {
     expect(JSON.parse(signIn.text)).toMatchObject({ data: { ID: demo.id, user_email: demo.email } });
 
     // The seeded picture is served from the uploads folder inside the fresh data folder.
-    const avatar = await get(
-      `${account}/wp-json/get-profile-avatar/v1/get-profile-avatar?user_id=${demo.id}&secret_key=${key}`,
-    );
+    const { session_token: token } = JSON.parse(signIn.text) as { session_token: string };
+    const avatarUrl = `${account}/wp-json/get-profile-avatar/v1/get-profile-avatar?user_id=${demo.id}&secret_key=${key}`;
+    expect((await get(avatarUrl)).status).toBe(401);
+    const avatar = await get(avatarUrl, { authorization: `Bearer ${token}` });
     const pictureUrl = JSON.parse(avatar.text) as string;
     expect(pictureUrl).toMatch(new RegExp(`^${account}/uploads/`));
     const picture = await fetch(pictureUrl);
