@@ -46,6 +46,7 @@ export default defineConfig(({ mode }) => {
       port: standInPorts.app,
       strictPort: true,
       headers: appHeaders,
+      fs: servedFiles,
       watch: {
         ignored: ["**/e2e/.tmp/**", "**/bench/out/**", "**/test-results/**", "**/.data/**", "**/services/**"],
       },
@@ -54,6 +55,18 @@ export default defineConfig(({ mode }) => {
     build: { target: "es2022", sourcemap: false },
   };
 });
+
+/**
+ * What the development server may read and serve: the page, the app's sources, its public files and
+ * its packages, nothing else of the repository (no scripts, services, settings or data). The deny list
+ * is kept as a second line behind the allow list: Vite's own defaults, plus databases and logs wherever
+ * they are.
+ */
+const servedFiles = {
+  strict: true,
+  allow: ["index.html", "src", "public", "node_modules"],
+  deny: [".env", ".env.*", "*.{crt,pem}", "**/.git/**", "**/.data/**", "*.sqlite", "*.sqlite-*", "*.log"],
+};
 
 /**
  * No page may show the app in a frame, our own web viewer included (a page there can redirect to the

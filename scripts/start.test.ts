@@ -1,9 +1,10 @@
 // @vitest-environment node
 // Runs the README's `npm start` as a user would, from a fresh data folder, and uses what it serves.
 import { type ChildProcess, spawn } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { randomBytes } from "node:crypto";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { request as httpRequest } from "node:http";
 import { createServer, type Server } from "node:net";
-import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { standInSecrets } from "../settings.config";
@@ -121,13 +122,31 @@ async function stopGroup(run: Run): Promise<void> {
   if (!gone || groupAlive(pid)) process.kill(-pid, "SIGKILL");
 }
 
-async function get(url: string): Promise<{ status: number; type: string; text: string }> {
-  const response = await fetch(url);
+async function get(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; type: string; text: string }> {
+  const response = await fetch(url, { headers });
   return {
     status: response.status,
     type: response.headers.get("content-type") ?? "",
     text: await response.text(),
   };
+}
+
+/** A GET with the path sent exactly as given: fetch would resolve a trailing "/." before sending. */
+function rawGet(port: number, path: string): Promise<{ status: number; text: string }> {
+  return new Promise((done, fail) => {
+    const request = httpRequest({ host: "127.0.0.1", port, path }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("end", () =>
+        done({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString("latin1") }),
+      );
+    });
+    request.on("error", fail);
+    request.end();
+  });
 }
 
 const running: Run[] = [];
@@ -139,9 +158,25 @@ afterEach(async () => {
 
 describe("npm start", () => {
   it("serves the app and both services from a fresh data folder, with a readable banner", async () => {
-    const temp = mkdtempSync(join(tmpdir(), "kavra-start-"));
+    // Inside the repository, where the data folder once lived by default: the app's server must still
+    // refuse to hand out any of it.
+    mkdirSync(join(repoRoot, ".data"), { recursive: true });
+    const temp = mkdtempSync(join(repoRoot, ".data", "start-test-"));
     folders.push(temp);
     const dataDir = join(temp, "standin");
+    const secret = randomBytes(12).toString("hex");
+    // A `.env` and a `.env.*` file at the root, with a secret the server must never hand out (a user's
+    // own `.env` is left as it is). The second is named apart from its content: a refusal page names
+    // the file it refused.
+    const envFiles = [
+      join(repoRoot, ".env"),
+      join(repoRoot, `.env.start-test-${randomBytes(4).toString("hex")}`),
+    ];
+    for (const file of envFiles)
+      if (!existsSync(file)) {
+        writeFileSync(file, `KAVRA_PROBE=${secret}\n`);
+        folders.push(file);
+      }
     let run: Run | undefined;
     let ports: Ports | undefined;
     // A port handed out as free can be taken before npm start binds it; then it tries new ones.
@@ -203,15 +238,41 @@ describe("npm start", () => {
     expect(JSON.parse(signIn.text)).toMatchObject({ data: { ID: demo.id, user_email: demo.email } });
 
     // The seeded picture is served from the uploads folder inside the fresh data folder.
-    const avatar = await get(
-      `${account}/wp-json/get-profile-avatar/v1/get-profile-avatar?user_id=${demo.id}&secret_key=${key}`,
-    );
+    const { session_token: token } = JSON.parse(signIn.text) as { session_token: string };
+    const avatarUrl = `${account}/wp-json/get-profile-avatar/v1/get-profile-avatar?user_id=${demo.id}&secret_key=${key}`;
+    expect((await get(avatarUrl)).status).toBe(401);
+    const avatar = await get(avatarUrl, { authorization: `Bearer ${token}` });
     const pictureUrl = JSON.parse(avatar.text) as string;
     expect(pictureUrl).toMatch(new RegExp(`^${account}/uploads/`));
     const picture = await fetch(pictureUrl);
     expect(picture.status).toBe(200);
     expect(picture.headers.get("content-type")).toMatch(/^image\//);
     expect(existsSync(join(dataDir, "accounts.sqlite"))).toBe(true);
+
+    // The app's server hands out nothing of the data folder, the repository's settings or .env files,
+    // by their address below the root or their file-system address, with the suffixes that have slipped
+    // past such rules before.
+    const privateFiles = [
+      join(dataDir, "accounts.sqlite"),
+      join(dataDir, "accounts.sqlite-wal"),
+      join(dataDir, "requests.log"),
+      ...envFiles,
+    ];
+    for (const file of privateFiles) expect(existsSync(file)).toBe(true);
+    const addresses = [
+      ...privateFiles.flatMap((file) => [`/${relative(repoRoot, file)}`, `/@fs${file}`]),
+      "/package.json",
+      "/services/seed/members.ts",
+    ];
+    for (const address of addresses)
+      for (const suffix of ["", "?raw", "?import&raw", "/."]) {
+        const answer = await rawGet(ports.app, address + suffix);
+        expect(answer.status, address + suffix).toBeOneOf([403, 404]);
+        expect(answer.text).not.toContain(demo.email);
+        expect(answer.text).not.toContain(secret);
+      }
+    // The app's own sources are still served.
+    expect((await rawGet(ports.app, "/src/main.tsx")).status).toBe(200);
 
     // The request log went to its file, never to the terminal.
     await stopGroup(run);

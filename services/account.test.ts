@@ -8,12 +8,16 @@ import { hashPassword, verifyPassword } from "./account/passwords";
 import { demo, leaving, paths, startTestStandIn, type TestStandIn, testKey, testToken } from "./testSupport";
 
 let s: TestStandIn;
+/** The session tokens of a fresh sign-in of each seeded member. */
+let demoToken: string;
+let leavingToken: string;
 beforeAll(async () => {
   s = await startTestStandIn();
 });
 afterAll(() => s.close());
 beforeEach(async () => {
   await s.control("account", "reset");
+  [demoToken, leavingToken] = await Promise.all([s.sessionOf(demo), s.sessionOf(leaving)]);
 });
 
 const login = (username: string, password: string, secret_key = testKey) =>
@@ -87,7 +91,7 @@ describe("sign-in", () => {
 
 describe("profile and picture", () => {
   it("answers the seeded member's basic information", async () => {
-    const answer = await s.get("account", paths.profile, { user_id: "101", secret_key: testKey });
+    const answer = await s.get("account", paths.profile, { user_id: "101", secret_key: testKey }, demoToken);
     expect(answer.json()).toEqual({
       basic_info: {
         id: 101,
@@ -98,25 +102,37 @@ describe("profile and picture", () => {
         phone: "+1 305 555 0142",
       },
     });
-    expect((await s.get("account", paths.profile, { user_id: "999", secret_key: testKey })).status).toBe(404);
   });
 
   it("answers the picture address as a JSON string with escaped slashes, or an empty string", async () => {
-    const withPicture = await s.get("account", paths.avatar, { user_id: "101", secret_key: testKey });
+    const withPicture = await s.get(
+      "account",
+      paths.avatar,
+      { user_id: "101", secret_key: testKey },
+      demoToken,
+    );
     expect(withPicture.text).toBe(`"${s.accountUrl.replaceAll("/", "\\/")}\\/uploads\\/avatar-demo.png"`);
     const picture = await fetch(withPicture.text.replace(/["\\]/g, ""));
     expect(picture.status).toBe(200);
-    const without = await s.get("account", paths.avatar, { user_id: "102", secret_key: testKey });
+    const without = await s.get(
+      "account",
+      paths.avatar,
+      { user_id: "102", secret_key: testKey },
+      leavingToken,
+    );
     expect(without.text).toBe('""');
   });
 
   it("takes a picture upload, serves it back and points the avatar at it", async () => {
-    const answer = await s.postMultipart(paths.upload, pictureForm("102", png));
+    const answer = await s.postMultipart(paths.upload, pictureForm("102", png), leavingToken);
     expect(answer.status).toBe(200);
-    const url = (await s.get("account", paths.avatar, { user_id: "102", secret_key: testKey })).text.replace(
-      /["\\]/g,
-      "",
+    const avatar = await s.get(
+      "account",
+      paths.avatar,
+      { user_id: "102", secret_key: testKey },
+      leavingToken,
     );
+    const url = avatar.text.replace(/["\\]/g, "");
     expect(url).toMatch(new RegExp(`^${s.accountUrl}/uploads/[0-9a-f]{24}\\.png$`));
     const served = await fetch(url);
     expect(served.headers.get("content-type")).toBe("image/png");
@@ -136,10 +152,10 @@ describe("profile and picture", () => {
       status: 413,
     },
     { case: "a wrong service key", form: () => pictureForm("101", png, "0".repeat(32)), status: 403 },
-    { case: "an unknown member", form: () => pictureForm("999", png), status: 404 },
+    { case: "an unknown member", form: () => pictureForm("999", png), status: 401 },
   ])("refuses an upload with $case and keeps the old picture", async ({ form, status }) => {
-    expect((await s.postMultipart(paths.upload, form())).status).toBe(status);
-    const avatar = await s.get("account", paths.avatar, { user_id: "101", secret_key: testKey });
+    expect((await s.postMultipart(paths.upload, form(), demoToken)).status).toBe(status);
+    const avatar = await s.get("account", paths.avatar, { user_id: "101", secret_key: testKey }, demoToken);
     expect(avatar.text).toMatch(/avatar-demo\.png"$/);
   });
 
@@ -153,8 +169,10 @@ describe("profile and picture", () => {
       is_submit: "1",
       secret_key: testKey,
     };
-    expect((await s.post("account", paths.update, form)).status).toBe(200);
-    const info = (await s.get("account", paths.profile, { user_id: "101", secret_key: testKey })).json();
+    expect((await s.post("account", paths.update, form, demoToken)).status).toBe(200);
+    const info = (
+      await s.get("account", paths.profile, { user_id: "101", secret_key: testKey }, demoToken)
+    ).json();
     expect(info).toMatchObject({
       basic_info: { first_name: "Ava Rose", phone: "+351 910 000 000", address: form.address },
     });
@@ -177,11 +195,16 @@ describe("registration and password reset", () => {
     });
     expect(first.status).toBe(200);
     expect(first.text).not.toBe('"User Already Exists"');
-    const signedIn = (await login(newcomer.email, newcomer.password)).json() as { data: { ID: number } };
-    const info = await s.get("account", paths.profile, {
-      user_id: String(signedIn.data.ID),
-      secret_key: testKey,
-    });
+    const signedIn = (await login(newcomer.email, newcomer.password)).json() as {
+      data: { ID: number };
+      session_token: string;
+    };
+    const info = await s.get(
+      "account",
+      paths.profile,
+      { user_id: String(signedIn.data.ID), secret_key: testKey },
+      signedIn.session_token,
+    );
     expect(info.json()).toMatchObject({ basic_info: { first_name: "Zoë", email: newcomer.email } });
 
     for (const email of [newcomer.email, "ZOE@kavraxp.test"]) {
@@ -207,13 +230,12 @@ describe("registration and password reset", () => {
 
 describe("password change and removal", () => {
   const change = (old_password: string, new_password: string) =>
-    s.post("account", paths.password, {
-      user_id: "101",
-      old_password,
-      new_password,
-      please_change_my_password: "1",
-      secret_key: testKey,
-    });
+    s.post(
+      "account",
+      paths.password,
+      { user_id: "101", old_password, new_password, please_change_my_password: "1", secret_key: testKey },
+      demoToken,
+    );
 
   it("changes the password only when the old one is right", async () => {
     expect((await change("not-it", "brand-new-1")).text).toBe('"Wrong old password. Operation terminated"');
@@ -222,15 +244,115 @@ describe("password change and removal", () => {
     expect((await login(demo.email, "brand-new-1")).json()).toMatchObject({ data: { ID: demo.id } });
   });
 
-  it("removes a member only with the removal token", async () => {
+  it("removes a member only with the removal token, and the member's sessions with it", async () => {
     const remove = (token: string) =>
-      s.post("account", paths.remove, { user_id: "102", token, is_submit: "1", secret_key: testKey });
+      s.post(
+        "account",
+        paths.remove,
+        { user_id: "102", token, is_submit: "1", secret_key: testKey },
+        leavingToken,
+      );
     expect((await remove("wrong-token-00000")).status).toBe(403);
     expect((await login(leaving.email, leaving.password)).status).toBe(200);
     expect((await remove(testToken)).text).toBe('"User has been deleted"');
     expect((await login(leaving.email, leaving.password)).text).toBe('"not authenticated"');
-    expect((await s.get("account", paths.profile, { user_id: "102", secret_key: testKey })).status).toBe(404);
-    expect((await remove(testToken)).status).toBe(404);
+    const profile = await s.get(
+      "account",
+      paths.profile,
+      { user_id: "102", secret_key: testKey },
+      leavingToken,
+    );
+    expect(profile.status).toBe(401);
+    expect((await remove(testToken)).status).toBe(401);
+  });
+});
+
+describe("session tokens", () => {
+  const member = { user_id: "101", secret_key: testKey };
+  // Every request that names a member, each with what it changes or shows when it gets through.
+  const requests: [string, (token?: string) => Promise<{ status: number; text: string }>][] = [
+    ["profile", (token) => s.get("account", paths.profile, member, token)],
+    ["picture address", (token) => s.get("account", paths.avatar, member, token)],
+    ["picture upload", (token) => s.postMultipart(paths.upload, pictureForm("101", png), token)],
+    [
+      "profile update",
+      (token) =>
+        s.post(
+          "account",
+          paths.update,
+          { ...member, first_name: "Mallory", last_name: "Evil", is_submit: "1" },
+          token,
+        ),
+    ],
+    [
+      "password change",
+      (token) =>
+        s.post(
+          "account",
+          paths.password,
+          {
+            ...member,
+            old_password: demo.password,
+            new_password: "taken-over",
+            please_change_my_password: "1",
+          },
+          token,
+        ),
+    ],
+    [
+      "removal",
+      (token) => s.post("account", paths.remove, { ...member, token: testToken, is_submit: "1" }, token),
+    ],
+  ];
+
+  it.each(requests)("the %s opens only with the member's own token", async (_name, send) => {
+    const refusals = [
+      undefined,
+      leavingToken,
+      `${demoToken}x`,
+      demoToken.slice(1),
+      demoToken.toLowerCase() === demoToken ? demoToken.toUpperCase() : demoToken.toLowerCase(),
+    ];
+    for (const token of refusals) {
+      const answer = await send(token);
+      expect(answer).toMatchObject({ status: 401, text: '"invalid session token"' });
+    }
+    // The key, the id and a token in a parameter or under another scheme are not enough either.
+    const asField = await s.get("account", paths.profile, { ...member, session_token: demoToken });
+    expect(asField.status).toBe(401);
+    const basic = await fetch(`${s.accountUrl}${paths.profile}?user_id=101&secret_key=${testKey}`, {
+      headers: { authorization: `Basic ${demoToken}` },
+    });
+    expect(basic.status).toBe(401);
+    // Nothing was shown or changed: the demo member still signs in and reads the seed profile.
+    expect((await login(demo.email, demo.password)).status).toBe(200);
+    const profile = await s.get("account", paths.profile, member, demoToken);
+    expect(profile.json()).toMatchObject({ basic_info: { first_name: "Ava" } });
+
+    expect((await send(demoToken)).status).toBe(200);
+  });
+
+  it("gives each sign-in a token of its own, and keeps the newest twenty of a member", async () => {
+    const tokens = [demoToken];
+    for (let i = 0; i < 20; i++) tokens.push(await s.sessionOf(demo));
+    expect(new Set(tokens).size).toBe(21);
+    for (const token of tokens) expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect((await s.get("account", paths.profile, member, tokens[0])).status).toBe(401);
+    for (const token of [tokens[1], tokens[20]])
+      expect((await s.get("account", paths.profile, member, token)).status).toBe(200);
+  });
+
+  it("lets a page of any origin send the Authorization header", async () => {
+    const preflight = await fetch(`${s.accountUrl}${paths.profile}`, {
+      method: "OPTIONS",
+      headers: {
+        origin: "http://127.0.0.1:5173",
+        "access-control-request-method": "GET",
+        "access-control-request-headers": "authorization",
+      },
+    });
+    expect(preflight.status).toBeLessThan(300);
+    expect(preflight.headers.get("access-control-allow-headers")?.toLowerCase()).toContain("authorization");
   });
 });
 
@@ -258,12 +380,14 @@ describe("data directory", () => {
         secret_key: testKey,
         is_submit: "1",
       });
-      await first.post("account", paths.remove, {
-        user_id: "101",
-        token: testToken,
-        is_submit: "1",
-        secret_key: testKey,
-      });
+      const token = await first.sessionOf(demo);
+      const removal = await first.post(
+        "account",
+        paths.remove,
+        { user_id: "101", token: testToken, is_submit: "1", secret_key: testKey },
+        token,
+      );
+      expect(removal.text).toBe('"User has been deleted"');
       await first.close();
 
       const second = await startTestStandIn({ dataDir });
@@ -282,8 +406,13 @@ describe("data directory", () => {
         secret_key: testKey,
       });
       expect(removed.text).toBe('"not authenticated"');
+      const kept = await second.sessionOf({ email: "kai@kavraxp.test", password: "secret-kai" });
       await second.close();
-      expect(readFileSync(join(dataDir, "accounts.sqlite")).length).toBeGreaterThan(0);
+      const database = readFileSync(join(dataDir, "accounts.sqlite"));
+      expect(database.length).toBeGreaterThan(0);
+      // Session tokens are kept as digests only: the database alone opens no account.
+      expect(database.includes(kept)).toBe(false);
+      expect(database.includes(token)).toBe(false);
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }

@@ -1,5 +1,7 @@
 // How `npm start` and `npm run services` read their environment into stand-in options.
-import { join, resolve } from "node:path";
+import { createHash } from "node:crypto";
+import { homedir, tmpdir } from "node:os";
+import { basename, isAbsolute, join, resolve } from "node:path";
 import { standInPorts, standInSecrets } from "../settings.config";
 import type { AppFeedChoice } from "./seed/feeds";
 import type { RequestLog, StandInOptions } from "./standIn";
@@ -9,11 +11,33 @@ type Env = Record<string, string | undefined>;
 /** The repository's root folder; relative data folders are taken from here, whatever the working folder. */
 export const repoRoot = resolve(import.meta.dirname, "..");
 
-export const defaultDataDir = ".data/standin";
+/**
+ * Where the stand-in keeps its data unless told: the user's state folder (`$XDG_STATE_HOME`, else
+ * `~/.local/state`; the system's temporary folder when there is no home), under a name of this
+ * checkout's own, so two checkouts never share accounts. Never inside the repository: the database,
+ * its write-ahead file and the request log hold members' data, and a development server serving the
+ * repository must have nothing of them to serve.
+ */
+export function defaultDataDir(env: Env): string {
+  const tag = createHash("sha256").update(repoRoot).digest("hex").slice(0, 10);
+  return join(userStateDir(env), "kavra-xp", `standin-${basename(repoRoot)}-${tag}`);
+}
 
-/** The stand-in's data folder as an absolute path: KAVRA_DATA_DIR, or `.data/standin` at the repo root. */
+function userStateDir(env: Env): string {
+  // A relative XDG_STATE_HOME is invalid and ignored, as the base-directory rules say.
+  if (env.XDG_STATE_HOME && isAbsolute(env.XDG_STATE_HOME)) return env.XDG_STATE_HOME;
+  let home = "";
+  try {
+    home = homedir();
+  } catch {
+    // No home folder for this user: the temporary folder serves.
+  }
+  return home ? join(home, ".local", "state") : tmpdir();
+}
+
+/** The stand-in's data folder as an absolute path: KAVRA_DATA_DIR (relative: from the repo root), or the default. */
 export function standInDataDir(env: Env): string {
-  return resolve(repoRoot, env.KAVRA_DATA_DIR || defaultDataDir);
+  return env.KAVRA_DATA_DIR ? resolve(repoRoot, env.KAVRA_DATA_DIR) : defaultDataDir(env);
 }
 
 /** The log file's name inside the data folder. */

@@ -66,7 +66,10 @@ export function logUrl(url: string): string {
   return `${url.slice(0, q)}?${keys.map((k) => `${k}=…`).join("&")}`;
 }
 
-async function createApp(logTo: WriteStream | "terminal" | undefined): Promise<FastifyInstance> {
+async function createApp(
+  logTo: WriteStream | "terminal" | undefined,
+  allowedHeaders: readonly string[] = ["Content-Type"],
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: logTo
       ? {
@@ -90,7 +93,7 @@ async function createApp(logTo: WriteStream | "terminal" | undefined): Promise<F
   await app.register(cors, {
     origin: "*",
     methods: ["GET", "POST"],
-    allowedHeaders: ["Content-Type"],
+    allowedHeaders: [...allowedHeaders],
     maxAge: 600,
   });
   app.addContentTypeParser(
@@ -136,7 +139,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const urls = { content: "", account: "" };
 
   const content = await createApp(logTo);
-  const account = await createApp(logTo);
+  // The account service's requests carry the member's session token in an Authorization header.
+  const account = await createApp(logTo, ["Content-Type", "Authorization"]);
 
   if (options.testControl) {
     const controls: TestControl[] = [];

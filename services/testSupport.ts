@@ -50,14 +50,33 @@ export function query(params: Record<string, string>): string {
     .join("&");
 }
 
+/** The Authorization header of a member's session token, as the client sends it. */
+function bearer(token: string | undefined): Record<string, string> {
+  return token === undefined ? {} : { authorization: `Bearer ${token}` };
+}
+
 export type TestStandIn = StandIn & {
-  get(root: "content" | "account", path: string, params?: Record<string, string>): Promise<Answer>;
-  post(root: "content" | "account", path: string, form: Record<string, string>): Promise<Answer>;
-  postMultipart(path: string, body: FormData): Promise<Answer>;
+  /** `token` goes out as `Authorization: Bearer <token>`. */
+  get(
+    root: "content" | "account",
+    path: string,
+    params?: Record<string, string>,
+    token?: string,
+  ): Promise<Answer>;
+  post(
+    root: "content" | "account",
+    path: string,
+    form: Record<string, string>,
+    token?: string,
+  ): Promise<Answer>;
+  postMultipart(path: string, body: FormData, token?: string): Promise<Answer>;
+  /** Signs the member in and answers the session token of the sign-in answer. */
+  sessionOf(member: { email: string; password: string }): Promise<string>;
   control(root: "content" | "account", action: "override" | "reset", body?: unknown): Promise<Answer>;
 };
 
 export async function startTestStandIn(options: Partial<StandInOptions> = {}): Promise<TestStandIn> {
+  const apiKey = options.apiKey ?? testKey;
   // A low scrypt cost keeps the many sign-ins of the tests quick; the service's default is tested on its own.
   const standIn = await startStandIn({
     apiKey: testKey,
@@ -68,20 +87,30 @@ export async function startTestStandIn(options: Partial<StandInOptions> = {}): P
   });
   const rootUrl = (root: "content" | "account") =>
     root === "content" ? standIn.contentUrl : standIn.accountUrl;
+  const get: TestStandIn["get"] = async (root, path, params, token) =>
+    answerOf(
+      await fetch(`${rootUrl(root)}${path}${params ? `?${query(params)}` : ""}`, { headers: bearer(token) }),
+    );
   return {
     ...standIn,
-    get: async (root, path, params) =>
-      answerOf(await fetch(`${rootUrl(root)}${path}${params ? `?${query(params)}` : ""}`)),
-    post: async (root, path, form) =>
+    get,
+    post: async (root, path, form, token) =>
       answerOf(
         await fetch(`${rootUrl(root)}${path}`, {
           method: "POST",
-          headers: { "content-type": "application/x-www-form-urlencoded" },
+          headers: { "content-type": "application/x-www-form-urlencoded", ...bearer(token) },
           body: new URLSearchParams(form).toString(),
         }),
       ),
-    postMultipart: async (path, body) =>
-      answerOf(await fetch(`${standIn.accountUrl}${path}`, { method: "POST", body })),
+    postMultipart: async (path, body, token) =>
+      answerOf(await fetch(`${standIn.accountUrl}${path}`, { method: "POST", body, headers: bearer(token) })),
+    sessionOf: async ({ email, password }) => {
+      const answer = await get("account", paths.login, { username: email, password, secret_key: apiKey });
+      const token = (answer.json() as { session_token?: unknown }).session_token;
+      if (typeof token !== "string")
+        throw new Error(`no session token in the sign-in answer: ${answer.text}`);
+      return token;
+    },
     control: async (root, action, body) =>
       answerOf(
         await fetch(`${rootUrl(root)}/__test/${action}`, {

@@ -3,7 +3,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { type Endpoint, RawJson, Refusal, registerEndpoints, required, sameText } from "../lib/endpoints";
 import type { Fields } from "../lib/fields";
 import type { AccountStore, Member } from "./accountStore";
@@ -24,10 +24,23 @@ export type AccountServiceDeps = {
 
 const notFound = () => new Refusal(404, "User not found");
 
-function memberOf(store: AccountStore, fields: Fields): Member {
+/** A bearer token as RFC 6750 spells it. */
+const bearerPattern = /^Bearer ([A-Za-z0-9\-._~+/]+=*)$/i;
+
+/**
+ * The member a request names by `user_id`, and only with that member's session token in its
+ * `Authorization: Bearer` header (the sign-in answer's `session_token`). Without it the request is
+ * refused before anything about the member is looked at, so it tells nothing, not even whether the id
+ * exists: the shared service key and an id are not enough to read or change an account.
+ */
+function memberOf(store: AccountStore, fields: Fields, request: FastifyRequest): Member {
   const text = required(fields, "user_id").trim();
   if (!/^\d{1,15}$/.test(text)) throw new Refusal(400, "invalid user_id");
-  const member = store.byId(Number(text));
+  const id = Number(text);
+  const token = bearerPattern.exec(request.headers.authorization ?? "")?.[1];
+  if (token === undefined || store.sessionMember(token) !== id)
+    throw new Refusal(401, "invalid session token", { "www-authenticate": 'Bearer realm="account"' });
+  const member = store.byId(id);
   if (!member) throw notFound();
   return member;
 }
@@ -69,6 +82,8 @@ function accountEndpoints(deps: AccountServiceDeps): Endpoint[] {
           },
           ID: member.id,
           roles: ["subscriber"],
+          // Opens this member's account requests (sent back as `Authorization: Bearer …`).
+          session_token: store.openSession(member.id),
         };
       },
     },
@@ -76,8 +91,8 @@ function accountEndpoints(deps: AccountServiceDeps): Endpoint[] {
       method: "GET",
       path: "/wp-json/getuserbasicinfobyid/v1/get-user-basic-info-by-id",
       needsKey: true,
-      handle: (fields) => {
-        const m = memberOf(store, fields);
+      handle: (fields, request) => {
+        const m = memberOf(store, fields, request);
         return {
           basic_info: {
             id: m.id,
@@ -95,15 +110,17 @@ function accountEndpoints(deps: AccountServiceDeps): Endpoint[] {
       path: "/wp-json/get-profile-avatar/v1/get-profile-avatar",
       needsKey: true,
       // The address goes out as a JSON string with every slash escaped, as the client expects.
-      handle: (fields) =>
-        new RawJson(JSON.stringify(pictureUrl(deps, memberOf(store, fields))).replaceAll("/", "\\/")),
+      handle: (fields, request) =>
+        new RawJson(
+          JSON.stringify(pictureUrl(deps, memberOf(store, fields, request))).replaceAll("/", "\\/"),
+        ),
     },
     {
       method: "POST",
       path: "/wp-json/upoload-profile-avatar/v1/upoload-profile-avatar",
       needsKey: true,
       handle: (fields, request) => {
-        const member = memberOf(store, fields);
+        const member = memberOf(store, fields, request);
         const file = (request.body as Record<string, unknown> | undefined)?.user_avatar_upload;
         if (!Buffer.isBuffer(file)) throw new Refusal(400, "missing user_avatar_upload");
         const extension = pictureExtension(file);
@@ -152,9 +169,9 @@ function accountEndpoints(deps: AccountServiceDeps): Endpoint[] {
       method: "POST",
       path: "/wp-json/updateuserprofileinfo/v1/update-user-profile-info",
       needsKey: true,
-      handle: (fields) => {
+      handle: (fields, request) => {
         required(fields, "is_submit");
-        const member = memberOf(store, fields);
+        const member = memberOf(store, fields, request);
         store.updateProfile(member.id, {
           firstName: required(fields, "first_name"),
           lastName: required(fields, "last_name"),
@@ -168,9 +185,9 @@ function accountEndpoints(deps: AccountServiceDeps): Endpoint[] {
       method: "POST",
       path: "/wp-json/resetuserpassword/v1/reset-user-password",
       needsKey: true,
-      handle: async (fields) => {
+      handle: async (fields, request) => {
         required(fields, "please_change_my_password");
-        const member = memberOf(store, fields);
+        const member = memberOf(store, fields, request);
         const oldPassword = required(fields, "old_password");
         const newPassword = required(fields, "new_password");
         if (newPassword === "") throw new Refusal(400, "empty new_password");
@@ -184,10 +201,10 @@ function accountEndpoints(deps: AccountServiceDeps): Endpoint[] {
       method: "POST",
       path: "/wp-json/removeuser/v1/remove-user",
       needsKey: true,
-      handle: (fields) => {
+      handle: (fields, request) => {
         required(fields, "is_submit");
         if (!sameText(fields.token, deps.removalToken)) throw new Refusal(403, "invalid token");
-        const member = memberOf(store, fields);
+        const member = memberOf(store, fields, request);
         store.remove(member.id);
         return "User has been deleted";
       },

@@ -1,3 +1,4 @@
+import { createHash, randomBytes } from "node:crypto";
 import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
@@ -42,7 +43,21 @@ const schema = `
     registered_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%SZ', 'now'))
   );
   CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+  CREATE TABLE IF NOT EXISTS sessions (
+    token_hash TEXT PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS sessions_by_member ON sessions (member_id, created_at);
 `;
+
+/** How many sign-ins a member may have open at once; a new one beyond that ends the oldest. */
+export const maxSessionsPerMember = 20;
+
+/** Only a digest of a session token is kept: the database alone opens no account. */
+function tokenHash(token: string): string {
+  return createHash("sha256").update(token, "utf8").digest("hex");
+}
 
 function toMember(row: Row | undefined): Member | undefined {
   if (!row) return undefined;
@@ -109,6 +124,16 @@ export class AccountStore {
       remove: db.prepare<[number]>("DELETE FROM members WHERE id = ?"),
       removeAll: db.prepare("DELETE FROM members"),
       resetIds: db.prepare("DELETE FROM sqlite_sequence WHERE name = 'members'"),
+      insertSession: db.prepare<[string, number, number]>(
+        "INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)",
+      ),
+      trimSessions: db.prepare<[number, number, number]>(
+        `DELETE FROM sessions WHERE member_id = ? AND token_hash NOT IN
+           (SELECT token_hash FROM sessions WHERE member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+      ),
+      sessionMember: db.prepare<[string], { member_id: number }>(
+        "SELECT member_id FROM sessions WHERE token_hash = ?",
+      ),
       getMeta: db.prepare<[string], { value: string }>("SELECT value FROM meta WHERE key = ?"),
       setMeta: db.prepare<[string, string]>("INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)"),
     };
@@ -178,6 +203,22 @@ export class AccountStore {
     if (old && old !== picture) this.deleteUpload(old);
   }
 
+  /** Opens a session for the member: a new random token, of which only the digest is kept. */
+  openSession(memberId: number): string {
+    const token = randomBytes(32).toString("base64url");
+    this.db.transaction(() => {
+      this.statements.insertSession.run(tokenHash(token), memberId, Date.now());
+      this.statements.trimSessions.run(memberId, memberId, maxSessionsPerMember);
+    })();
+    return token;
+  }
+
+  /** The member a session token belongs to; undefined for a token that opens no session. */
+  sessionMember(token: string): number | undefined {
+    return this.statements.sessionMember.get(tokenHash(token))?.member_id;
+  }
+
+  /** Removes the member, with the member's sessions and picture. */
   remove(id: number): boolean {
     const member = this.byId(id);
     if (!member) return false;

@@ -58,6 +58,15 @@ describe("member state", () => {
     await memberState.write("userId", "43");
     expect(seen).toEqual([false]);
   });
+
+  it("clears a stored session token after the four member keys", async () => {
+    const { storage, removed } = recordingStorage();
+    resetPrefsForTests(storage);
+    await memberState.writeAll({ userId: "42", displayName: "Ana Lee", sessionToken: "tok-42" });
+    await clearLoogedinUserData();
+    expect(removed).toEqual(["userId", "displayName", "email", "jsonProfileDp", "sessionToken"]);
+    expect(new LocalPrefs(localStorage).getString("sessionToken")).toBeUndefined();
+  });
 });
 
 describe("member state at start", () => {
@@ -68,6 +77,7 @@ describe("member state at start", () => {
     address: '"1 Bay Rd"',
     phone: '"555"',
     jsonProfileDp: '""',
+    sessionToken: '"tok-101"',
   };
   const stored = () =>
     Object.fromEntries(
@@ -81,14 +91,23 @@ describe("member state at start", () => {
     resetPrefsForTests(localStorage);
     return clearInconsistentMember();
   };
-  const { userId: _id, displayName: _name, email: _email, jsonProfileDp: _dp, ...leftAtSignOut } = member;
+  const {
+    userId: _id,
+    displayName: _name,
+    email: _email,
+    jsonProfileDp: _dp,
+    sessionToken: _token,
+    ...leftAtSignOut
+  } = member;
   const { jsonProfileDp: _picture, ...withoutPicture } = member;
+  const { sessionToken: _none, ...withoutToken } = member;
 
   beforeEach(() => vi.spyOn(console, "warn").mockImplementation(() => {}));
 
   it.each<[string, Record<string, string>]>([
     ["a whole member", member],
     ["a member without a picture answer yet", withoutPicture],
+    ["a member of a service without session tokens", withoutToken],
     ["a visitor after sign-out (phone and address stay)", leftAtSignOut],
     ["a first start", {}],
   ])("keeps %s", async (_case, values) => {
@@ -104,6 +123,7 @@ describe("member state at start", () => {
     ["no member id beside a name", { displayName: member.displayName, phone: member.phone }],
     ["a member id without the profile", { userId: member.userId, jsonProfileDp: member.jsonProfileDp }],
     ["a member id with a corrupted e-mail", { ...member, email: "[1]" }],
+    ["a session token without a member id", { sessionToken: member.sessionToken, phone: member.phone }],
   ])("clears every member key on %s", async (_case, values) => {
     const heard = vi.fn();
     const unsubscribe = memberState.subscribe(heard);

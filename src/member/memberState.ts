@@ -1,8 +1,12 @@
 import { openPrefs } from "../platform/prefs";
 import { pictureAddress } from "./pictureAddress";
 
-/** The device-store keys that make up the signed-in member. */
-export type MemberKey = "userId" | "displayName" | "email" | "address" | "phone" | "jsonProfileDp";
+/**
+ * The device-store keys that make up the signed-in member. "sessionToken" is the account service's
+ * session token from the sign-in answer, stored only when the service hands one out.
+ */
+export type MemberKey =
+  "userId" | "displayName" | "email" | "address" | "phone" | "jsonProfileDp" | "sessionToken";
 
 type Listener = () => void;
 const listeners = new Set<Listener>();
@@ -60,9 +64,9 @@ export const memberState = {
 };
 
 /**
- * Forgets the signed-in member: "userId", "displayName", "email", "jsonProfileDp", in that order.
- * "phone" and "address" stay. Listeners hear of it as soon as memory has forgotten; the promise
- * resolves when storage has too.
+ * Forgets the signed-in member: "userId", "displayName", "email", "jsonProfileDp", in that order, then
+ * the session token when one is stored. "phone" and "address" stay. Listeners hear of it as soon as
+ * memory has forgotten; the promise resolves when storage has too.
  */
 export async function clearLoogedinUserData(): Promise<void> {
   const prefs = openPrefs();
@@ -72,15 +76,16 @@ export async function clearLoogedinUserData(): Promise<void> {
     prefs.remove("email"),
     prefs.remove("jsonProfileDp"),
   ];
+  if (prefs.getString("sessionToken") !== undefined) removals.push(prefs.remove("sessionToken"));
   notify();
   await Promise.all(removals);
 }
 
 /** The keys only a signed-in member has: they go at sign-out, so they never outlive the member id. */
-const signedInOnlyKeys = ["displayName", "email", "jsonProfileDp"] as const;
+const signedInOnlyKeys = ["displayName", "email", "jsonProfileDp", "sessionToken"] as const;
 /** The keys every sign-in and start-up refresh writes together with the member id. */
 const profileKeys = ["displayName", "email", "address", "phone"] as const;
-const allMemberKeys: readonly MemberKey[] = ["userId", ...profileKeys, "jsonProfileDp"];
+const allMemberKeys: readonly MemberKey[] = ["userId", ...profileKeys, "jsonProfileDp", "sessionToken"];
 
 /**
  * Run once at start, before any screen reads the member: a member state that cannot have been written

@@ -30,13 +30,19 @@ export type RequestOptions = {
   signal?: AbortSignal;
   /** Keeps the exchange out of the browser's HTTP cache (account requests carry passwords and member data). */
   isPrivate?: boolean;
+  /** Request headers of the caller's own, beside those the request form sets. */
+  headers?: Readonly<Record<string, string>>;
 };
 
 export type RawResponse = { status: number; body: string };
 
 function requestInit(options: RequestOptions | undefined, init: RequestInit): RequestInit {
+  const headers = options?.headers
+    ? { ...(init.headers as Record<string, string>), ...options.headers }
+    : init.headers;
   return {
     ...init,
+    ...(headers === undefined ? {} : { headers }),
     signal: options?.signal,
     cache: options?.isPrivate ? "no-store" : "default",
     credentials: "omit",

@@ -13,6 +13,8 @@ const keyTypes = {
   phone: "text",
   address: "text",
   jsonProfileDp: "text",
+  // Present only when the account service hands out session tokens; see src/member/memberState.ts.
+  sessionToken: "text",
 } as const;
 
 type KeyTypes = typeof keyTypes;

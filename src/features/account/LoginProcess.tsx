@@ -5,7 +5,7 @@ import { showWarningAlertAndBack } from "../../ui/alerts";
 import { ProcessScreen } from "../../ui/ProcessScreen";
 import { GetUserProfile } from "./getUserProfile";
 import { LoginCheck } from "./loginCheck";
-import { memberIdOf } from "./memberState";
+import { memberIdOf, sessionTokenOf } from "./memberState";
 import { ProfilePicture } from "./profilePicture";
 
 type Props = { email: string; password: string };
@@ -25,7 +25,7 @@ export function LoginProcess({ email, password }: Props) {
     }
     const id = memberIdOf(login);
     if (id === undefined) throw new Error(somethingWentWrong);
-    await GetUserProfile.getProfile(id, signal);
+    await GetUserProfile.getProfile(id, signal, sessionTokenOf(login));
     if (signal.aborted) return;
     await ProfilePicture.imageFromApi(id, signal);
     if (signal.aborted) return;

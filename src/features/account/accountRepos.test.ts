@@ -1,10 +1,12 @@
-import { pictureAddress } from "../../member";
+import { memberState, pictureAddress } from "../../member";
 import { openPrefs, resetPrefsForTests } from "../../platform/prefs";
 import { settings } from "../../platform/settings";
 import { stubAccountService } from "./accountTesting";
+import { ForgotPasswordRepo } from "./forgotPasswordRepo";
 import { deleteAccount, edirProfile, signUpNewUser, updatePassword } from "./formPostingRepos";
 import { GetUserProfile } from "./getUserProfile";
 import { LoginCheck } from "./loginCheck";
+import { sessionTokenOf } from "./memberState";
 import { ProfilePicture } from "./profilePicture";
 
 afterEach(() => vi.unstubAllGlobals());
@@ -211,5 +213,66 @@ describe("requests that carry a password", () => {
       await request().catch(() => undefined);
       expect(clear).toHaveBeenCalled();
     }
+  });
+});
+
+describe("session token", () => {
+  const picked = { fileName: "me.png", bytes: new Blob([new Uint8Array([137, 80, 78, 71])]) };
+  const everyRequest: [string, () => Promise<unknown>][] = [
+    ["sign-in", () => LoginCheck.getLogin("a@b.cd", "pw")],
+    ["profile", () => GetUserProfile.getProfile("42").catch(() => undefined)],
+    ["picture", () => ProfilePicture.imageFromApi("42")],
+    ["upload", () => ProfilePicture.upload("42", picked)],
+    ["reset link", () => ForgotPasswordRepo.sendLink("a@b.cd")],
+    ["registration", () => signUpNewUser("a@b.cd", "Ann", "Lee", "pw pw pw")],
+    ["profile update", () => edirProfile("42", "Ann", "Lee", "", "")],
+    ["password change", () => updatePassword("new-pw", "old-pw", "42")],
+    ["removal", () => deleteAccount("42")],
+  ];
+
+  beforeEach(() => {
+    localStorage.clear();
+    resetPrefsForTests(localStorage);
+  });
+
+  it("goes as a bearer header with every account request while stored, and nothing goes without it", async () => {
+    const seen = stubAccountService(() => ({ body: "{}" }));
+    for (const [, send] of everyRequest) await send();
+    expect(seen.map((r) => r.authorization)).toEqual(everyRequest.map(() => null));
+
+    await memberState.write("sessionToken", "tok-42.x_Y~+/=");
+    seen.length = 0;
+    for (const [, send] of everyRequest) await send();
+    expect(seen.map((r) => r.authorization)).toEqual(everyRequest.map(() => "Bearer tok-42.x_Y~+/="));
+    // Never in the address or the body, where request logs would keep it.
+    for (const request of seen) {
+      expect(Object.keys(request.query)).not.toContain("session_token");
+      expect(request.fields.map(([key]) => key)).not.toContain("session_token");
+    }
+  });
+
+  it("of a sign-in goes with its profile request and is stored with the member as one unit", async () => {
+    const info = { id: 42, first_name: "Ann", last_name: "Lee", email: "a@b.cd", address: "", phone: "" };
+    const seen = stubAccountService(() => ({ body: JSON.stringify({ basic_info: info }) }));
+    await GetUserProfile.getProfile("42", undefined, "tok-new");
+    expect(seen[0]?.authorization).toBe("Bearer tok-new");
+    expect([memberState.read("userId"), memberState.read("sessionToken")]).toEqual(["42", "tok-new"]);
+
+    // A refresh rewrites the profile and keeps the token.
+    await GetUserProfile.getProfile("42");
+    expect(seen[1]?.authorization).toBe("Bearer tok-new");
+    expect(memberState.read("sessionToken")).toBe("tok-new");
+  });
+
+  it.each([
+    [{ session_token: "abc-DEF_123.~+/==" }, "abc-DEF_123.~+/=="],
+    [{}, undefined],
+    [{ session_token: 42 }, undefined],
+    [{ session_token: "" }, undefined],
+    [{ session_token: "abc\r\nX-Evil: 1" }, undefined],
+    [{ session_token: "two words" }, undefined],
+    [{ session_token: "a".repeat(513) }, undefined],
+  ])("in the sign-in answer %j is %j", (login, token) => {
+    expect(sessionTokenOf(login)).toBe(token);
   });
 });

@@ -1,12 +1,21 @@
+import { memberState } from "../../member";
 import { type QueryParams, queryUrl, type RequestOptions } from "../../platform/http";
 import { settings } from "../../platform/settings";
 
 /**
  * Account requests carry passwords and member data: they never enter the browser's HTTP cache.
- * `secret_key` goes where each endpoint expects it, so callers place it themselves.
+ * `secret_key` goes where each endpoint expects it, so callers place it themselves. The member's
+ * session token, when the service handed one out, goes with every one of them as a bearer header (a
+ * header, so it never lands in a request log); `token` stands in for the stored one while a sign-in
+ * has not stored its own yet. Without a token nothing is added.
  */
-export function accountOptions(signal?: AbortSignal): RequestOptions {
-  return { signal, isPrivate: true };
+export function accountOptions(
+  signal?: AbortSignal,
+  token: string | undefined = memberState.read("sessionToken"),
+): RequestOptions {
+  return token === undefined
+    ? { signal, isPrivate: true }
+    : { signal, isPrivate: true, headers: { authorization: `Bearer ${token}` } };
 }
 
 export function accountQueryUrl(path: string, params: QueryParams): string {

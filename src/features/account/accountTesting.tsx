@@ -14,6 +14,8 @@ export type SeenRequest = {
   fields: [string, string | File][];
   cache: RequestCache | undefined;
   signal: AbortSignal | undefined;
+  /** The Authorization header, null when none was sent. */
+  authorization: string | null;
 };
 
 export type Answer = { status?: number; body?: string } | "network failure" | "never";
@@ -39,6 +41,7 @@ export function stubAccountService(answer: (path: string, request: SeenRequest) 
         fields,
         cache: init?.cache,
         signal: init?.signal ?? undefined,
+        authorization: new Headers(init?.headers).get("authorization"),
       };
       seen.push(request);
       const reply = answer(parsed.pathname, request);

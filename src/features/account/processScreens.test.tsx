@@ -167,6 +167,19 @@ describe("sign-in", () => {
     expect(navigator.stack).toHaveLength(1);
     const prefs = openPrefs();
     expect([prefs.getString("userId"), prefs.getString("jsonProfileDp")]).toEqual(["101", avatar]);
+    // A service that hands out no session token gets no header, and nothing more is stored.
+    expect(seen.map((r) => r.authorization)).toEqual([null, null, null]);
+    expect(prefs.getString("sessionToken")).toBeUndefined();
+  });
+
+  it("with a session token in the answer, sends it with the profile and picture and keeps it", async () => {
+    const seen = service({
+      [paths.login]: { body: JSON.stringify({ data: { ID: 101 }, session_token: "tok-101" }) },
+    });
+    await showStack(<Form />, <LoginProcess email="ava@example.com" password="pw" />);
+    expect(await screen.findByText("assistant home")).toBeTruthy();
+    expect(seen.map((r) => r.authorization)).toEqual([null, "Bearer tok-101", "Bearer tok-101"]);
+    expect(openPrefs().getString("sessionToken")).toBe("tok-101");
   });
 
   it("a storage that refuses the member keys ends in the failure dialog, signed out", async () => {
@@ -200,15 +213,21 @@ describe("account removal", () => {
 
   beforeEach(async () => {
     const prefs = openPrefs();
-    await Promise.all([prefs.setString("userId", "101"), prefs.setString("phone", "555")]);
+    await Promise.all([
+      prefs.setString("userId", "101"),
+      prefs.setString("phone", "555"),
+      prefs.setString("sessionToken", "tok-101"),
+    ]);
   });
 
   it("on success forgets the member and replaces only itself with the discover screen", async () => {
-    service({ [paths.removal]: { body: '"User has been deleted"' } });
+    const seen = service({ [paths.removal]: { body: '"User has been deleted"' } });
     const navigator = await showStack(<Profile />, <Form />, removal);
     expect(await screen.findByText("discover screen")).toBeTruthy();
     expect(navigator.stack).toHaveLength(3);
+    expect(seen.find((r) => r.path === paths.removal)?.authorization).toBe("Bearer tok-101");
     expect([openPrefs().getString("userId"), openPrefs().getString("phone")]).toEqual([undefined, "555"]);
+    expect(openPrefs().getString("sessionToken")).toBeUndefined();
   });
 
   it.each<[string, Record<string, Answer>, string, number]>([
