@@ -8,9 +8,16 @@
 // Medians of several rounds. Prints each figure with its baseline and target; never fails on them.
 import { resolve } from "node:path";
 import { type CDPSession, chromium, type Page } from "playwright-core";
-import { buildApp, previewBuild, startBenchStandIn } from "./benchSupport";
+import {
+  benchRuns,
+  buildApp,
+  medianRange,
+  previewBuild,
+  ratioRange,
+  startBenchStandIn,
+} from "./benchSupport";
 
-const rounds = Number(process.env.BENCH_RUNS ?? 3);
+const rounds = benchRuns();
 const standIn = await startBenchStandIn();
 // Lets the bench open a chat directly, as the end-to-end tests do.
 process.env.VITE_E2E_HOOKS = "1";
@@ -242,27 +249,29 @@ try {
 async function typingFigures(bench: Bench) {
   const typing: { idle: number; typing: number; longTasks: number[] }[] = [];
   for (let i = 0; i < rounds; i++) typing.push(await typingRound(bench));
-  const idle = median(typing.map((r) => r.idle));
-  const whileTyping = median(typing.map((r) => r.typing));
+  const idle = typing.map((r) => r.idle);
+  const whileTyping = typing.map((r) => r.typing);
   const longTasks = typing.flatMap((r) => r.longTasks);
   console.log(
-    `4× worst input event while an answer types  ${ms(whileTyping)}  (baseline idle typing ${ms(idle)}, ` +
-      `${(whileTyping / Math.max(idle, 1)).toFixed(2)}×; target ≤ 1.3×)`,
+    `4× worst input event while an answer types  ${medianRange(whileTyping)}  (baseline idle typing ${medianRange(idle)}, ` +
+      `${ratioRange(whileTyping, idle)}; target ≤ 1.3×)`,
   );
   console.log(
-    `4× long tasks over 50 ms while it types     ${longTasks.length}` +
-      `${longTasks.length ? ` (longest ${ms(Math.max(...longTasks))})` : ""}  (target 0)`,
+    `4× long tasks over 50 ms while it types     ${medianRange(
+      typing.map((r) => r.longTasks.length),
+      "",
+    )} per round` + `${longTasks.length ? ` (longest ${ms(Math.max(...longTasks))})` : ""}  (target 0)`,
   );
 }
 
 async function conversationFigures(bench: Bench) {
   const conversation: { first: number; late: number }[] = [];
   for (let i = 0; i < rounds; i++) conversation.push(await conversationRound(bench));
-  const first = median(conversation.map((r) => r.first));
-  const late = median(conversation.map((r) => r.late));
+  const first = conversation.map((r) => r.first);
+  const late = conversation.map((r) => r.late);
   console.log(
-    `4× Enter → thinking indicator, after 50 Q&A  ${ms(late)}  (baseline question 1 ${ms(first)}, ` +
-      `${(late / Math.max(first, 1)).toFixed(2)}×; target ≤ 1.2×)`,
+    `4× Enter → thinking indicator, after 50 Q&A  ${medianRange(late)}  (baseline question 1 ${medianRange(first)}, ` +
+      `${ratioRange(late, first)}; target ≤ 1.2×)`,
   );
   console.log(`elements per answered entry                 ${median(elementsPerEntry)}`);
 }
@@ -275,6 +284,7 @@ async function tileFigures(bench: Bench) {
     many.push(await firstTile(bench.page, 10_000));
   }
   console.log(
-    `1× first prompt tile, 10,000 prompts         ${ms(median(many))}  (baseline 12 prompts ${ms(median(few))}; target ≤ 300 ms)`,
+    `1× first prompt tile, 10,000 prompts         ${medianRange(many)}  (baseline 12 prompts ${medianRange(few)}, ` +
+      `${ratioRange(many, few)}; target ≤ 300 ms)`,
   );
 }
