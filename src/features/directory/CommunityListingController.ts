@@ -38,15 +38,18 @@ export class CommunityListingController extends Controller {
 
   override onInit(): void {
     this.obtainList();
-    // The stored copy is read after the first request has gone out, as the store is read asynchronously.
-    void Promise.resolve().then(() => {
-      if (this.life.signal.aborted) return;
-      const stored = this.decodeCached();
-      if (stored && stored.length > 0) {
-        this.useCache.value = true;
-        this.obtainList();
-      }
-    });
+    // The stored copy is read after the first request has gone out, as the store is read asynchronously
+    // (a long list lives in the database, read into memory at start).
+    void openPrefs()
+      .loaded()
+      .then(() => {
+        if (this.life.signal.aborted) return;
+        const stored = this.decodeCached();
+        if (stored && stored.length > 0) {
+          this.useCache.value = true;
+          this.obtainList();
+        }
+      });
   }
 
   /** Gets the list anew: from the stored copy in cached mode, otherwise from the service. */
