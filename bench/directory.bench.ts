@@ -168,38 +168,27 @@ try {
     `directory at ${cpuRate}× CPU, medians (ranges) of ${runs} samples: targets 10k open → first cards ≤ 700 ms,` +
       " 50k ≤ 1.5× the 10k figure with heap ≤ 50 MB, SEARCH click ≤ 100 ms at 50k, ≤ 40 cards in the document",
   );
+  // Each row is printed as soon as it is measured, against the rows before it.
   const rows: Array<{ count: number; label: string; samples: Figures[] }> = [];
-  for (const count of counts) {
-    const page = await directoryPage(count);
-    try {
-      const modes =
-        count === Math.min(...counts) ? (["windowed", "plain"] as const) : (["windowed"] as const);
-      for (const list of modes) {
-        const samples = await sampled(runs, () => measure(browser, page.url, list));
-        rows.push({ count, label: `${count.toLocaleString("en-US")} ${list}`, samples });
-      }
-    } finally {
-      await page.close();
-    }
-  }
-  const base = rows[0]!.samples.map((f) => f.openMs);
-  const tenK = rows.find((r) => r.count === 10_000 && r.label.endsWith("windowed"));
-  for (const { count, label, samples } of rows) {
+  const print = ({ count, label, samples }: (typeof rows)[number]) => {
+    const base = rows[0]!.samples.map((f) => f.openMs);
+    const tenK = rows.find((r) => r.count === 10_000 && r.label.endsWith("windowed"));
     const pick = (f: (s: Figures) => number) => samples.map(f);
     // A SEARCH sample is the slowest of its three clicks.
     const search = pick((s) => Math.max(...s.searchEvents));
+    const versusTenK =
+      tenK && count > 10_000
+        ? `, ${ratioRange(
+            pick((s) => s.openMs),
+            tenK.samples.map((s) => s.openMs),
+          )} 10k`
+        : "";
     console.log(
       `${label.padEnd(16)} open → first cards ${medianRange(pick((s) => s.openMs))}` +
         ` [${ratioRange(
           pick((s) => s.openMs),
           base,
-        )} the first row` +
-        (tenK && count > 10_000 && label.endsWith("windowed")
-          ? `, ${ratioRange(
-              pick((s) => s.openMs),
-              tenK.samples.map((s) => s.openMs),
-            )} 10k]`
-          : "]") +
+        )} the first row${versusTenK}]` +
         `  answer → first cards ${medianRange(pick((s) => s.answerMs))}` +
         `  heap ${medianRange(
           pick((s) => s.heapMb),
@@ -214,6 +203,20 @@ try {
         ` ${last.cardsAfterSearch} cards after the searches; stored copy ${last.stored}` +
         (last.warnings.length ? `; console: ${last.warnings.join(" | ")}` : ""),
     );
+  };
+  for (const count of counts) {
+    const page = await directoryPage(count);
+    try {
+      const modes =
+        count === Math.min(...counts) ? (["windowed", "plain"] as const) : (["windowed"] as const);
+      for (const list of modes) {
+        const samples = await sampled(runs, () => measure(browser, page.url, list));
+        rows.push({ count, label: `${count.toLocaleString("en-US")} ${list}`, samples });
+        print(rows.at(-1)!);
+      }
+    } finally {
+      await page.close();
+    }
   }
 } finally {
   await browser.close();
