@@ -101,13 +101,23 @@ const clearFigures = (page: Page) =>
   });
 
 /** The worst input event and the long tasks since the figures were last cleared. */
-async function figures(page: Page): Promise<{ worstInput: number; longTasks: number[] }> {
+async function figures(
+  page: Page,
+): Promise<{ worstInput: number; worstProcessing: number; longTasks: number[] }> {
   await page.waitForTimeout(200); // the observers report after the next frame
   return page.evaluate(() => {
     const w = window as unknown as { __events: EventEntry[]; __longTasks: PerformanceEntry[] };
     const inputs = w.__events.filter((e) => e.interactionId > 0 || e.name === "input");
     return {
       worstInput: Math.max(0, ...inputs.map((e) => e.duration)),
+      // Event Timing rounds durations to 8 ms; the handlers' own time is exact.
+      worstProcessing: Math.max(
+        0,
+        ...inputs.map((e) => {
+          const t = e as unknown as { processingStart: number; processingEnd: number };
+          return t.processingEnd - t.processingStart;
+        }),
+      ),
       longTasks: w.__longTasks.map((t) => t.duration).filter((d) => d > 50),
     };
   });
@@ -131,7 +141,15 @@ async function ask(page: Page, text: string): Promise<void> {
   await entries(page).nth(before).locator(".thinking").waitFor({ state: "detached" });
 }
 
-async function typingRound(bench: Bench): Promise<{ idle: number; typing: number; longTasks: number[] }> {
+type TypingRound = {
+  idle: number;
+  typing: number;
+  idleProcessing: number;
+  typingProcessing: number;
+  longTasks: number[];
+};
+
+async function typingRound(bench: Bench): Promise<TypingRound> {
   const { page } = bench;
   await openChat(page);
   await ask(page, "first question");
@@ -152,7 +170,13 @@ async function typingRound(bench: Bench): Promise<{ idle: number; typing: number
   await throttle(bench, 1);
   await page.goBack();
   if (!isStillTyping) console.warn("  (the answer finished typing before the member did)");
-  return { idle: idle.worstInput, typing: typing.worstInput, longTasks: typing.longTasks };
+  return {
+    idle: idle.worstInput,
+    typing: typing.worstInput,
+    idleProcessing: idle.worstProcessing,
+    typingProcessing: typing.worstProcessing,
+    longTasks: typing.longTasks,
+  };
 }
 
 /** Enter → the frame that shows the new entry's thinking indicator (Event Timing of the interaction). */
@@ -247,7 +271,7 @@ try {
 }
 
 async function typingFigures(bench: Bench) {
-  const typing: { idle: number; typing: number; longTasks: number[] }[] = [];
+  const typing: TypingRound[] = [];
   for (let i = 0; i < rounds; i++) typing.push(await typingRound(bench));
   const idle = typing.map((r) => r.idle);
   const whileTyping = typing.map((r) => r.typing);
@@ -255,6 +279,12 @@ async function typingFigures(bench: Bench) {
   console.log(
     `4× worst input event while an answer types  ${medianRange(whileTyping)}  (baseline idle typing ${medianRange(idle)}, ` +
       `${ratioRange(whileTyping, idle)}; target ≤ 1.3×)`,
+  );
+  const idleProcessing = typing.map((r) => r.idleProcessing);
+  const typingProcessing = typing.map((r) => r.typingProcessing);
+  console.log(
+    `4× worst input handlers while it types     ${medianRange(typingProcessing, "ms", 1)}  (baseline idle typing ` +
+      `${medianRange(idleProcessing, "ms", 1)}, ${ratioRange(typingProcessing, idleProcessing)})`,
   );
   console.log(
     `4× long tasks over 50 ms while it types     ${medianRange(
