@@ -83,3 +83,50 @@ export async function previewBuild(outDir: string, of: "app" | "minimal" = "app"
   });
   return { server, url: server.resolvedUrls?.local[0] ?? "" };
 }
+
+/** How many samples each figure takes: `BENCH_RUNS`, never fewer than 3. */
+export function benchRuns(fallback = 3): number {
+  const asked = Number(process.env.BENCH_RUNS ?? fallback);
+  return Number.isFinite(asked) ? Math.max(3, Math.floor(asked)) : Math.max(3, fallback);
+}
+
+/** Takes `count` samples of `take`, one after the other. */
+export async function sampled<T>(count: number, take: (index: number) => Promise<T>): Promise<T[]> {
+  const samples: T[] = [];
+  for (let i = 0; i < count; i++) samples.push(await take(i));
+  return samples;
+}
+
+/** The median (the middle value; of an even count, the mean of the two middle ones), min and max. */
+export function spread(values: readonly number[]): { median: number; min: number; max: number } {
+  const sorted = [...values].filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return { median: Number.NaN, min: Number.NaN, max: Number.NaN };
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  return { median, min: sorted[0]!, max: sorted.at(-1)! };
+}
+
+/** "412 ms (398–440)": a figure's median and range; `unit` and `digits` as the figure needs. */
+export function medianRange(values: readonly number[], unit = "ms", digits = 0): string {
+  const { median, min, max } = spread(values);
+  const f = (v: number) => v.toFixed(digits);
+  const suffix = unit ? ` ${unit}` : "";
+  return `${f(median)}${suffix} (${f(min)}–${f(max)})`;
+}
+
+/** A ratio's median and range, taken sample by sample against the baseline's median: "1.12× (1.05–1.20)". */
+export function ratioRange(values: readonly number[], baseline: readonly number[]): string {
+  const base = spread(baseline).median;
+  const ratios = values.map((v) => v / Math.max(base, Number.EPSILON));
+  const { median, min, max } = spread(ratios);
+  return `${median.toFixed(2)}× (${min.toFixed(2)}–${max.toFixed(2)})`;
+}
+
+/** A free loopback port, for a server that must be told its port before it starts. */
+export async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((ready) => server.listen(0, "127.0.0.1", ready));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((done) => server.close(() => done()));
+  return port;
+}

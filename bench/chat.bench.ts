@@ -8,9 +8,16 @@
 // Medians of several rounds. Prints each figure with its baseline and target; never fails on them.
 import { resolve } from "node:path";
 import { type CDPSession, chromium, type Page } from "playwright-core";
-import { buildApp, previewBuild, startBenchStandIn } from "./benchSupport";
+import {
+  benchRuns,
+  buildApp,
+  medianRange,
+  previewBuild,
+  ratioRange,
+  startBenchStandIn,
+} from "./benchSupport";
 
-const rounds = Number(process.env.BENCH_RUNS ?? 3);
+const rounds = benchRuns();
 const standIn = await startBenchStandIn();
 // Lets the bench open a chat directly, as the end-to-end tests do.
 process.env.VITE_E2E_HOOKS = "1";
@@ -94,13 +101,23 @@ const clearFigures = (page: Page) =>
   });
 
 /** The worst input event and the long tasks since the figures were last cleared. */
-async function figures(page: Page): Promise<{ worstInput: number; longTasks: number[] }> {
+async function figures(
+  page: Page,
+): Promise<{ worstInput: number; worstProcessing: number; longTasks: number[] }> {
   await page.waitForTimeout(200); // the observers report after the next frame
   return page.evaluate(() => {
     const w = window as unknown as { __events: EventEntry[]; __longTasks: PerformanceEntry[] };
     const inputs = w.__events.filter((e) => e.interactionId > 0 || e.name === "input");
     return {
       worstInput: Math.max(0, ...inputs.map((e) => e.duration)),
+      // Event Timing rounds durations to 8 ms; the handlers' own time is exact.
+      worstProcessing: Math.max(
+        0,
+        ...inputs.map((e) => {
+          const t = e as unknown as { processingStart: number; processingEnd: number };
+          return t.processingEnd - t.processingStart;
+        }),
+      ),
       longTasks: w.__longTasks.map((t) => t.duration).filter((d) => d > 50),
     };
   });
@@ -124,7 +141,15 @@ async function ask(page: Page, text: string): Promise<void> {
   await entries(page).nth(before).locator(".thinking").waitFor({ state: "detached" });
 }
 
-async function typingRound(bench: Bench): Promise<{ idle: number; typing: number; longTasks: number[] }> {
+type TypingRound = {
+  idle: number;
+  typing: number;
+  idleProcessing: number;
+  typingProcessing: number;
+  longTasks: number[];
+};
+
+async function typingRound(bench: Bench): Promise<TypingRound> {
   const { page } = bench;
   await openChat(page);
   await ask(page, "first question");
@@ -145,7 +170,13 @@ async function typingRound(bench: Bench): Promise<{ idle: number; typing: number
   await throttle(bench, 1);
   await page.goBack();
   if (!isStillTyping) console.warn("  (the answer finished typing before the member did)");
-  return { idle: idle.worstInput, typing: typing.worstInput, longTasks: typing.longTasks };
+  return {
+    idle: idle.worstInput,
+    typing: typing.worstInput,
+    idleProcessing: idle.worstProcessing,
+    typingProcessing: typing.worstProcessing,
+    longTasks: typing.longTasks,
+  };
 }
 
 /** Enter → the frame that shows the new entry's thinking indicator (Event Timing of the interaction). */
@@ -240,29 +271,37 @@ try {
 }
 
 async function typingFigures(bench: Bench) {
-  const typing: { idle: number; typing: number; longTasks: number[] }[] = [];
+  const typing: TypingRound[] = [];
   for (let i = 0; i < rounds; i++) typing.push(await typingRound(bench));
-  const idle = median(typing.map((r) => r.idle));
-  const whileTyping = median(typing.map((r) => r.typing));
+  const idle = typing.map((r) => r.idle);
+  const whileTyping = typing.map((r) => r.typing);
   const longTasks = typing.flatMap((r) => r.longTasks);
   console.log(
-    `4× worst input event while an answer types  ${ms(whileTyping)}  (baseline idle typing ${ms(idle)}, ` +
-      `${(whileTyping / Math.max(idle, 1)).toFixed(2)}×; target ≤ 1.3×)`,
+    `4× worst input event while an answer types  ${medianRange(whileTyping)}  (baseline idle typing ${medianRange(idle)}, ` +
+      `${ratioRange(whileTyping, idle)}; target ≤ 1.3×)`,
+  );
+  const idleProcessing = typing.map((r) => r.idleProcessing);
+  const typingProcessing = typing.map((r) => r.typingProcessing);
+  console.log(
+    `4× worst input handlers while it types     ${medianRange(typingProcessing, "ms", 1)}  (baseline idle typing ` +
+      `${medianRange(idleProcessing, "ms", 1)}, ${ratioRange(typingProcessing, idleProcessing)})`,
   );
   console.log(
-    `4× long tasks over 50 ms while it types     ${longTasks.length}` +
-      `${longTasks.length ? ` (longest ${ms(Math.max(...longTasks))})` : ""}  (target 0)`,
+    `4× long tasks over 50 ms while it types     ${medianRange(
+      typing.map((r) => r.longTasks.length),
+      "",
+    )} per round` + `${longTasks.length ? ` (longest ${ms(Math.max(...longTasks))})` : ""}  (target 0)`,
   );
 }
 
 async function conversationFigures(bench: Bench) {
   const conversation: { first: number; late: number }[] = [];
   for (let i = 0; i < rounds; i++) conversation.push(await conversationRound(bench));
-  const first = median(conversation.map((r) => r.first));
-  const late = median(conversation.map((r) => r.late));
+  const first = conversation.map((r) => r.first);
+  const late = conversation.map((r) => r.late);
   console.log(
-    `4× Enter → thinking indicator, after 50 Q&A  ${ms(late)}  (baseline question 1 ${ms(first)}, ` +
-      `${(late / Math.max(first, 1)).toFixed(2)}×; target ≤ 1.2×)`,
+    `4× Enter → thinking indicator, after 50 Q&A  ${medianRange(late)}  (baseline question 1 ${medianRange(first)}, ` +
+      `${ratioRange(late, first)}; target ≤ 1.2×)`,
   );
   console.log(`elements per answered entry                 ${median(elementsPerEntry)}`);
 }
@@ -275,6 +314,7 @@ async function tileFigures(bench: Bench) {
     many.push(await firstTile(bench.page, 10_000));
   }
   console.log(
-    `1× first prompt tile, 10,000 prompts         ${ms(median(many))}  (baseline 12 prompts ${ms(median(few))}; target ≤ 300 ms)`,
+    `1× first prompt tile, 10,000 prompts         ${medianRange(many)}  (baseline 12 prompts ${medianRange(few)}, ` +
+      `${ratioRange(many, few)}; target ≤ 300 ms)`,
   );
 }

@@ -1,57 +1,64 @@
-// Directory: the listing over 10,000 agents in Chromium at 4× CPU, its windowed cards beside a plain
-// list of the same cards in the same run. Prints the time from the answer to the first cards painted,
-// the most cards in the document while scrolling to the end, the longest delay from "SEARCH" to the
-// next paint, and what became of the stored copy that does not fit the storage quota. Never fails on them.
+// Directory: the listing in Chromium at 4× CPU over 1,000, 10,000 and 50,000 agents, a growth table whose
+// 1,000-agent row is the baseline of the same run, and the windowed cards beside a plain list of the same
+// cards at 1,000 agents. Per row: the time from the push to the first cards painted (and from the answer's
+// end), the JS heap once the list has settled, the most cards in the document while scrolling to the end,
+// the Event Timing duration of a click on "SEARCH", and what became of the stored copy. Medians and
+// ranges of `BENCH_RUNS` (at least 3) samples. Never fails on them.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { chromium } from "playwright-core";
+import { type Browser, chromium } from "playwright-core";
 import { build } from "vite";
 import { startStandIn } from "../services/standIn";
 import { resolveSettings, standInSecrets } from "../settings.config";
-import { serveStatic } from "./benchSupport";
+import { benchRuns, medianRange, ratioRange, sampled, serveStatic, spread } from "./benchSupport";
 
-const agentCount = 10_000;
+const counts = (process.env.BENCH_AGENTS ?? "1000,10000,50000").split(",").map(Number);
+const runs = benchRuns();
 const cpuRate = 4;
-const outDir = resolve("bench/out/directory");
-const dataDir = mkdtempSync(join(tmpdir(), "kavra-bench-"));
-const standIn = await startStandIn({ ...standInSecrets, dataDir, agentCount });
-
-const settings = resolveSettings({ VITE_CONTENT_SERVICE_ROOT: standIn.contentUrl });
-await build({
-  root: "bench/directory",
-  configFile: false,
-  base: "/",
-  mode: "production",
-  publicDir: resolve("public"),
-  plugins: [react()],
-  define: { __KAVRA_SETTINGS__: JSON.stringify(settings) },
-  logLevel: "silent",
-  build: { outDir, emptyOutDir: true, target: "es2022" },
-});
-
-const server = await serveStatic(outDir);
-const { port } = server;
-
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-timer-throttling"],
-});
 
 type Figures = {
-  firstPaintMs: number;
+  openMs: number;
+  answerMs: number;
+  heapMb: number;
   bodyMb: number;
   maxCards: number;
-  scrollFrames: number;
-  searchDelays: number[];
   searchEvents: number[];
   stored: string;
   warnings: string[];
   cardsAfterSearch: number;
 };
 
-async function measure(list: "windowed" | "plain"): Promise<Figures> {
+/** A page of the listing over `agentCount` agents, built against a stand-in of its own. */
+async function directoryPage(agentCount: number) {
+  const dataDir = mkdtempSync(join(tmpdir(), "kavra-bench-"));
+  const standIn = await startStandIn({ ...standInSecrets, dataDir, agentCount });
+  const outDir = resolve(`bench/out/directory-${agentCount}`);
+  const settings = resolveSettings({ VITE_CONTENT_SERVICE_ROOT: standIn.contentUrl });
+  await build({
+    root: "bench/directory",
+    configFile: false,
+    base: "/",
+    mode: "production",
+    publicDir: resolve("public"),
+    plugins: [react()],
+    define: { __KAVRA_SETTINGS__: JSON.stringify(settings) },
+    logLevel: "silent",
+    build: { outDir, emptyOutDir: true, target: "es2022" },
+  });
+  const server = await serveStatic(outDir);
+  return {
+    url: `http://127.0.0.1:${server.port}/`,
+    close: async () => {
+      server.close();
+      await standIn.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function measure(browser: Browser, url: string, list: "windowed" | "plain"): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const warnings: string[] = [];
@@ -64,12 +71,12 @@ async function measure(list: "windowed" | "plain"): Promise<Figures> {
     if (r.url().includes("get-all-artists")) lists.ended += 1;
   };
   page.on("requestfinished", ended);
+  page.on("requestfailed", ended);
   let bodyBytes = 0;
   page.on("response", (r) => {
     if (r.url().includes("get-all-artists") && bodyBytes === 0)
       bodyBytes = Number(r.headers()["content-length"] ?? 0);
   });
-  page.on("requestfailed", ended);
   /** Waits until every request for the list has ended and the page has had time to draw the result. */
   const settle = async () => {
     while (lists.ended < lists.asked) await page.waitForTimeout(50);
@@ -79,7 +86,7 @@ async function measure(list: "windowed" | "plain"): Promise<Figures> {
   page.on("console", (m) => {
     if (m.type() === "warning") warnings.push(m.text().slice(0, 120));
   });
-  await page.goto(`http://127.0.0.1:${port}/?list=${list}`);
+  await page.goto(`${url}?list=${list}`);
   await page.waitForFunction(() => document.title === "ready");
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
@@ -88,18 +95,22 @@ async function measure(list: "windowed" | "plain"): Promise<Figures> {
     (window as unknown as { firstCardsPainted: () => Promise<Record<string, number>> }).firstCardsPainted(),
   );
   await page.evaluate(() => (window as unknown as { openListing: () => void }).openListing());
-  const { answerEnd = 0, painted = 0 } = await first;
+  const { openedAt = 0, answerEnd = 0, painted = 0 } = await first;
   await settle();
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
 
   // Every card of the plain list is in the document from the start: nothing to learn by scrolling it.
-  const scrolled =
+  const maxCards =
     list === "plain"
-      ? { maxCards: await page.evaluate(() => document.querySelectorAll(".agent-card").length), frames: 0 }
-      : await page.evaluate(() =>
-          (
-            window as unknown as { scrollToEnd: () => Promise<{ maxCards: number; frames: number }> }
-          ).scrollToEnd(),
-        );
+      ? await page.evaluate(() => document.querySelectorAll(".agent-card").length)
+      : (
+          await page.evaluate(() =>
+            (
+              window as unknown as { scrollToEnd: () => Promise<{ maxCards: number; frames: number }> }
+            ).scrollToEnd(),
+          )
+        ).maxCards;
   await page.evaluate(() => {
     (document.querySelector(".community-listing") as HTMLElement).scrollTop = 0;
   });
@@ -110,9 +121,8 @@ async function measure(list: "windowed" | "plain"): Promise<Figures> {
     { name: "agent 99" },
     { location: "All", sort: "Rating", name: "" },
   ];
-  // The plain list takes so long to redraw 10,000 cards that one SEARCH says enough.
   page.setDefaultTimeout(180_000);
-  for (const step of list === "plain" ? searches.slice(0, 1) : searches) {
+  for (const step of searches) {
     if (step.location) await page.getByRole("combobox", { name: "Location" }).selectOption(step.location);
     if (step.sort) await page.getByRole("combobox", { name: "Sorting" }).selectOption(step.sort);
     if (step.name !== undefined) await page.getByRole("textbox", { name: "Name" }).fill(step.name);
@@ -123,49 +133,91 @@ async function measure(list: "windowed" | "plain"): Promise<Figures> {
   const searchEvents = await page.evaluate(
     () => (window as unknown as { searchEvents: number[] }).searchEvents,
   );
-  const searchDelays = await page.evaluate(
-    () => (window as unknown as { searchDelays: number[] }).searchDelays,
-  );
-  const stored = await page.evaluate(() => localStorage.getItem("kavra.communityList"));
+  const stored = await page.evaluate(async () => {
+    const kept = localStorage.getItem("kavra.communityList");
+    if (kept !== null) return `in local storage (${(kept.length / 1e6).toFixed(1)} M characters)`;
+    // The larger values may live in the origin's database instead (whatever its layout).
+    const names = (await indexedDB.databases?.())?.map((d) => d.name).filter(Boolean) ?? [];
+    return names.length ? `not in local storage; databases: ${names.join(", ")}` : "dropped";
+  });
   const cardsAfterSearch = await page.evaluate(() =>
     (window as unknown as { cardCount: () => number }).cardCount(),
   );
   await context.close();
   return {
-    firstPaintMs: painted - answerEnd,
+    openMs: painted - openedAt,
+    answerMs: painted - answerEnd,
+    heapMb: usedSize / 1e6,
     bodyMb: bodyBytes / 1e6,
-    maxCards: scrolled.maxCards,
-    scrollFrames: scrolled.frames,
-    searchDelays,
-    searchEvents,
-    stored: stored === null ? "dropped" : `kept (${(stored.length / 1e6).toFixed(1)} M characters)`,
+    maxCards,
+    // Below Event Timing's 16 ms threshold a click reports nothing.
+    searchEvents: searchEvents.length ? searchEvents : [16],
+    stored,
     warnings: [...new Set(warnings)],
     cardsAfterSearch,
   };
 }
 
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-timer-throttling"],
+});
+
 try {
   console.log(
-    `directory of ${agentCount.toLocaleString("en-US")} agents at ${cpuRate}× CPU: targets first cards ≤ 700 ms after` +
-      " the answer, ≤ 40 cards in the document, ≤ 100 ms from SEARCH to the next paint",
+    `directory at ${cpuRate}× CPU, medians (ranges) of ${runs} samples: targets 10k open → first cards ≤ 700 ms,` +
+      " 50k ≤ 1.5× the 10k figure with heap ≤ 50 MB, SEARCH click ≤ 100 ms at 50k, ≤ 40 cards in the document",
   );
-  for (const list of ["windowed", "plain"] as const) {
-    const f = await measure(list);
-    const label = list === "windowed" ? "windowed list" : "plain list   ";
+  // Each row is printed as soon as it is measured, against the rows before it.
+  const rows: Array<{ count: number; label: string; samples: Figures[] }> = [];
+  const print = ({ count, label, samples }: (typeof rows)[number]) => {
+    const base = rows[0]!.samples.map((f) => f.openMs);
+    const tenK = rows.find((r) => r.count === 10_000 && r.label.endsWith("windowed"));
+    const pick = (f: (s: Figures) => number) => samples.map(f);
+    // A SEARCH sample is the slowest of its three clicks.
+    const search = pick((s) => Math.max(...s.searchEvents));
+    const versusTenK =
+      tenK && count > 10_000
+        ? `, ${ratioRange(
+            pick((s) => s.openMs),
+            tenK.samples.map((s) => s.openMs),
+          )} 10k`
+        : "";
     console.log(
-      `${label}  first cards ${f.firstPaintMs.toFixed(0)} ms after the answer (${f.bodyMb.toFixed(1)} MB),` +
-        `  at most ${f.maxCards} cards while scrolling (${f.scrollFrames} screens),` +
-        `  SEARCH to paint ${f.searchDelays.map((d) => d.toFixed(0)).join("/")} ms (longest ${Math.max(...f.searchDelays).toFixed(0)};` +
-        ` Event Timing ${f.searchEvents.map((d) => d.toFixed(0)).join("/") || "–"} ms)`,
+      `${label.padEnd(16)} open → first cards ${medianRange(pick((s) => s.openMs))}` +
+        ` [${ratioRange(
+          pick((s) => s.openMs),
+          base,
+        )} the first row${versusTenK}]` +
+        `  answer → first cards ${medianRange(pick((s) => s.answerMs))}` +
+        `  heap ${medianRange(
+          pick((s) => s.heapMb),
+          "MB",
+          1,
+        )}` +
+        `  SEARCH click ${medianRange(search)}`,
     );
+    const last = samples.at(-1)!;
     console.log(
-      `${" ".repeat(label.length)}  stored copy ${f.stored}; the screen still lists ${f.cardsAfterSearch} cards after the searches` +
-        (f.warnings.length ? `; console: ${f.warnings.join(" | ")}` : ""),
+      `${" ".repeat(16)} answer ${last.bodyMb.toFixed(1)} MB, at most ${spread(pick((s) => s.maxCards)).max} cards in the document,` +
+        ` ${last.cardsAfterSearch} cards after the searches; stored copy ${last.stored}` +
+        (last.warnings.length ? `; console: ${last.warnings.join(" | ")}` : ""),
     );
+  };
+  for (const count of counts) {
+    const page = await directoryPage(count);
+    try {
+      const modes =
+        count === Math.min(...counts) ? (["windowed", "plain"] as const) : (["windowed"] as const);
+      for (const list of modes) {
+        const samples = await sampled(runs, () => measure(browser, page.url, list));
+        rows.push({ count, label: `${count.toLocaleString("en-US")} ${list}`, samples });
+        print(rows.at(-1)!);
+      }
+    } finally {
+      await page.close();
+    }
   }
 } finally {
   await browser.close();
-  server.close();
-  await standIn.close();
-  rmSync(dataDir, { recursive: true, force: true });
 }

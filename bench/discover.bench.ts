@@ -1,37 +1,47 @@
-// Discover grid with 2,000 prompts in Chromium at 4× CPU: the time from the prompts' answer to the
-// first tiles painted, and the longest keystroke while typing ten characters into the search field
-// (Event Timing), for the app's grid and for a naive grid whose every tile follows the search text
-// itself. Production builds against a stand-in whose catalogue is filled up to 2,000 prompts.
+// Discover grid in Chromium at 4× CPU over 2,000 and 20,000 prompts, a growth table whose 2,000-prompt
+// row is the baseline of the same run: the time from the prompts' answer to the first tiles painted, and
+// the longest keystroke while typing ten characters into the search field (Event Timing), for the app's
+// grid and, at 2,000 prompts, for a naive grid whose every tile follows the search text itself.
+// Production builds against a stand-in whose catalogue is filled up to the count. Medians and ranges of
+// `BENCH_RUNS` (at least 3) samples.
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 import { startStandIn } from "../services/standIn";
 import { resolveSettings, standInSecrets } from "../settings.config";
-import { serveStatic } from "./benchSupport";
+import { benchRuns, medianRange, ratioRange, sampled, serveStatic } from "./benchSupport";
 
-const promptCount = 2000;
+const counts = (process.env.BENCH_PROMPTS ?? "2000,20000").split(",").map(Number);
 const typed = "cost of li";
-const runs = 3;
+const runs = benchRuns();
 const rate = 4;
 
-const standIn = await startStandIn({ ...standInSecrets, promptCount });
-const outDir = resolve("bench/out/discover");
-await build({
-  root: "bench/discover",
-  configFile: false,
-  base: "./",
-  publicDir: resolve("public"),
-  plugins: [react()],
-  define: {
-    __KAVRA_SETTINGS__: JSON.stringify(resolveSettings({ VITE_CONTENT_SERVICE_ROOT: standIn.contentUrl })),
-  },
-  logLevel: "silent",
-  build: { outDir, emptyOutDir: true },
-});
-
-const server = await serveStatic(outDir);
-const { port } = server;
+/** The discover page over `promptCount` prompts, built against a stand-in of its own on free ports. */
+async function discoverPage(promptCount: number) {
+  const standIn = await startStandIn({ ...standInSecrets, promptCount });
+  const outDir = resolve(`bench/out/discover-${promptCount}`);
+  await build({
+    root: "bench/discover",
+    configFile: false,
+    base: "./",
+    publicDir: resolve("public"),
+    plugins: [react()],
+    define: {
+      __KAVRA_SETTINGS__: JSON.stringify(resolveSettings({ VITE_CONTENT_SERVICE_ROOT: standIn.contentUrl })),
+    },
+    logLevel: "silent",
+    build: { outDir, emptyOutDir: true },
+  });
+  const server = await serveStatic(outDir);
+  return {
+    port: server.port,
+    close: async () => {
+      server.close();
+      await standIn.close();
+    },
+  };
+}
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
@@ -46,7 +56,7 @@ type Run = {
   keystrokes: number;
 };
 
-async function measure(mode: "app" | "naive"): Promise<Run> {
+async function measure(port: number, mode: "app" | "naive"): Promise<Run> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   try {
     await page.goto(`http://127.0.0.1:${port}/`);
@@ -70,27 +80,45 @@ async function measure(mode: "app" | "naive"): Promise<Run> {
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-
 try {
   console.log(
-    `discover grid, ${promptCount} prompts, ${rate}× CPU, typing "${typed}" (${typed.length} keys), median of ${runs} runs (worst):` +
+    `discover grid at ${rate}× CPU, typing "${typed}" (${typed.length} keys), medians (ranges) of ${runs} samples:` +
       "  target ≤ 100 ms per keystroke",
   );
-  for (const mode of ["app", "naive"] as const) {
-    const results: Run[] = [];
-    for (let i = 0; i < runs; i += 1) results.push(await measure(mode));
-    const figure = (pick: (r: Run) => number) =>
-      `${median(results.map(pick)).toFixed(0)} ms (${Math.max(...results.map(pick)).toFixed(0)})`;
-    const label = mode === "app" ? "DiscoverSection     " : "naive per-tile grid ";
+  const rows: Array<{ label: string; results: Run[] }> = [];
+  for (const count of counts) {
+    const page = await discoverPage(count);
+    try {
+      const modes = count === Math.min(...counts) ? (["app", "naive"] as const) : (["app"] as const);
+      for (const mode of modes) {
+        const results = await sampled(runs, () => measure(page.port, mode));
+        const name = mode === "app" ? "DiscoverSection" : "naive per-tile grid";
+        rows.push({ label: `${count.toLocaleString("en-US")} ${name}`, results });
+      }
+    } finally {
+      await page.close();
+    }
+  }
+  const base = rows[0]!.results;
+  for (const { label, results } of rows) {
+    const pick = (f: (r: Run) => number) => results.map(f);
     console.log(
-      `${label} first tiles ${figure((r) => r.firstTilesMs)} after the answer (${results[0]?.tiles} tiles);` +
-        `  longest keystroke ${figure((r) => r.longestDurationMs)},  longest input delay ${figure((r) => r.longestInputDelayMs)}` +
-        `  (${median(results.map((r) => r.keystrokes))} keystrokes seen)`,
+      `${label.padEnd(26)} first tiles ${medianRange(pick((r) => r.firstTilesMs))} after the answer` +
+        ` [${ratioRange(
+          pick((r) => r.firstTilesMs),
+          base.map((r) => r.firstTilesMs),
+        )} the first row] (${results[0]?.tiles} tiles);` +
+        `  longest keystroke ${medianRange(pick((r) => r.longestDurationMs))}` +
+        ` [${ratioRange(
+          pick((r) => r.longestDurationMs),
+          base.map((r) => r.longestDurationMs),
+        )}],  longest input delay ${medianRange(pick((r) => r.longestInputDelayMs))}` +
+        `  (${medianRange(
+          pick((r) => r.keystrokes),
+          "",
+        )} keystrokes seen)`,
     );
   }
 } finally {
   await browser.close();
-  server.close();
-  await standIn.close();
 }

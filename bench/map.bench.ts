@@ -1,5 +1,5 @@
 // Community map: in Chromium at 4× CPU throttling, the screen opened on 10,000 agents beside the
-// stand-in's 24 in the same run: time from the push to the markers drawn, the most marker elements in
+// stand-in's 24 in the same run, medians and ranges of `BENCH_RUNS` (at least 3) samples: time from the push to the markers drawn, the most marker elements in
 // the document while zooming from 3 to 15, and the longest delay per keystroke typing into "Search
 // Places" (target ≤ 100 ms). Prints figures; never fails on them.
 import { resolve } from "node:path";
@@ -7,8 +7,11 @@ import react from "@vitejs/plugin-react";
 import { chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { resolveSettings } from "../settings.config";
-import { serveStatic } from "./benchSupport";
+import { benchRuns, medianRange, ratioRange, sampled, serveStatic, startBenchStandIn } from "./benchSupport";
 
+const runs = benchRuns();
+// The page is built against a stand-in of its own, on free ports.
+const standIn = await startBenchStandIn();
 const outDir = resolve("bench/out/map");
 await build({
   root: "bench/map",
@@ -16,7 +19,14 @@ await build({
   base: "./",
   publicDir: resolve("public"),
   plugins: [react()],
-  define: { __KAVRA_SETTINGS__: JSON.stringify(resolveSettings({})) },
+  define: {
+    __KAVRA_SETTINGS__: JSON.stringify(
+      resolveSettings({
+        VITE_CONTENT_SERVICE_ROOT: standIn.contentUrl,
+        VITE_ACCOUNT_SERVICE_ROOT: standIn.accountUrl,
+      }),
+    ),
+  },
   logLevel: "silent",
   build: { outDir, emptyOutDir: true, target: "es2022" },
 });
@@ -91,18 +101,32 @@ async function run(count: number): Promise<Run> {
 }
 
 try {
-  const baseline = await run(24);
-  const many = await run(10_000);
-  const line = (label: string, r: Run) =>
+  const baseline = await sampled(runs, () => run(24));
+  const many = await sampled(runs, () => run(10_000));
+  const opens = baseline.map((r) => r.openMs);
+  const line = (label: string, samples: Run[]) => {
+    const pick = (f: (r: Run) => number) => samples.map(f);
     console.log(
-      `${label}  push to markers ${r.openMs.toFixed(0)} ms (${(r.openMs / baseline.openMs).toFixed(2)}× baseline),` +
-        `  most marker elements zooming 3→15: ${r.mostMarkers},` +
-        `  keystroke delay longest ${r.longestKeyMs.toFixed(0)} ms, median ${r.medianKeyMs.toFixed(0)} ms (${r.keys} keys)`,
+      `${label}  push to markers ${medianRange(pick((r) => r.openMs))} (${ratioRange(
+        pick((r) => r.openMs),
+        opens,
+      )} baseline),` +
+        `  most marker elements zooming 3→15: ${medianRange(
+          pick((r) => r.mostMarkers),
+          "",
+        )},` +
+        `  keystroke delay longest ${medianRange(pick((r) => r.longestKeyMs))}, median ${medianRange(
+          pick((r) => r.medianKeyMs),
+        )} (${samples[0]?.keys} keys)`,
     );
-  console.log("community map at 4× CPU: target ≤ ~300 marker elements, ≤ 100 ms per keystroke");
+  };
+  console.log(
+    `community map at 4× CPU, medians (ranges) of ${runs} samples: target ≤ ~300 marker elements, ≤ 100 ms per keystroke`,
+  );
   line("    24 agents (baseline)", baseline);
   line("10,000 agents           ", many);
 } finally {
   await browser.close();
   server.close();
+  await standIn.close();
 }

@@ -23,8 +23,11 @@ const afterPaint = () =>
 const mode = new URLSearchParams(location.search).get("list") === "plain" ? "plain" : "windowed";
 const cardCount = () => document.querySelectorAll(".agent-card").length;
 
-/** Time from the agent list's arrival (its response's end) to the first cards painted. */
-function firstCardsPainted(): Promise<{ answerEnd: number; painted: number }> {
+/** When the listing was pushed (see `openListing`). */
+let openedAt = Number.NaN;
+
+/** The push of the listing, the agent list's arrival (its response's end) and the first cards painted. */
+function firstCardsPainted(): Promise<{ openedAt: number; answerEnd: number; painted: number }> {
   return new Promise((resolve) => {
     const observer = new MutationObserver(() => {
       if (cardCount() === 0) return;
@@ -33,7 +36,7 @@ function firstCardsPainted(): Promise<{ answerEnd: number; painted: number }> {
         const entry = performance
           .getEntriesByType("resource")
           .find((e) => e.name.includes("get-all-artists")) as PerformanceResourceTiming | undefined;
-        resolve({ answerEnd: entry?.responseEnd ?? Number.NaN, painted });
+        resolve({ openedAt, answerEnd: entry?.responseEnd ?? Number.NaN, painted });
       });
     });
     observer.observe(document.body, { childList: true, subtree: true });
@@ -77,9 +80,11 @@ Object.assign(window, { firstCardsPainted, scrollToEnd, searchDelays, searchEven
 
 const navigator = new AppNavigator({ isReducedMotion: () => true });
 createRoot(document.getElementById("root")!).render(<NavigatorView navigator={navigator} />);
-(window as unknown as { openListing: () => void }).openListing = () =>
+(window as unknown as { openListing: () => void }).openListing = () => {
+  openedAt = performance.now();
   void navigator.push(
     <CommunityListing listView={mode === "plain" ? PlainAgentCardList : undefined} />,
     "none",
   );
+};
 document.title = "ready";

@@ -1,4 +1,5 @@
 import { LocalPrefs, openPrefs, type PrefsStorage, resetPrefsForTests } from "./prefs";
+import type { LargeValueStore } from "./prefsDatabase";
 
 /** A storage that holds `capacity` characters in all and refuses, like a full browser store, past that. */
 class TightStorage implements PrefsStorage {
@@ -178,5 +179,82 @@ describe("LocalPrefs with a full storage", () => {
     const prefs = new LocalPrefs(undefined);
     await prefs.setBool("onboardingSeen", true);
     expect(prefs.getBool("onboardingSeen")).toBe(true);
+  });
+});
+
+/** A large-value store in memory that refuses writes past `capacity` characters, like a full database. */
+class MemoryLargeStore implements LargeValueStore {
+  readonly items = new Map<string, string>();
+  constructor(private readonly capacity = Number.POSITIVE_INFINITY) {}
+
+  async readAll(keys: readonly string[]) {
+    return new Map(keys.flatMap((k) => (this.items.has(k) ? [[k, this.items.get(k)!] as const] : [])));
+  }
+
+  async write(key: string, value: string | undefined) {
+    if (value === undefined) this.items.delete(key);
+    else if (value.length > this.capacity)
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    else this.items.set(key, value);
+  }
+}
+
+describe("LocalPrefs with a large-value store", () => {
+  beforeEach(() => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+  });
+
+  it("keeps a list too large for local storage there and reads it back into memory at start", async () => {
+    const storage = new TightStorage(100);
+    const large = new MemoryLargeStore();
+    const prefs = new LocalPrefs(storage, large);
+    await prefs.setString("userId", "42");
+    const list = "c".repeat(5000);
+    await prefs.setString("communityList", list);
+    await prefs.flush();
+    expect(storage.items.has("kavra.communityList")).toBe(false);
+
+    const reopened = new LocalPrefs(storage, large);
+    await reopened.loaded();
+    expect(reopened.getString("communityList")).toBe(list);
+    expect(reopened.getString("userId")).toBe("42");
+    // A member write that fills local storage makes room without forgetting the list.
+    await reopened.setString("address", "a".repeat(90));
+    expect(reopened.getString("communityList")).toBe(list);
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  it("keeps a list the database refuses in memory for this run, and every member key", async () => {
+    const storage = new TightStorage(100);
+    const large = new MemoryLargeStore(10);
+    const prefs = new LocalPrefs(storage, large);
+    await prefs.setString("userId", "42");
+    await prefs.setString("communityList", "c".repeat(50));
+    await prefs.flush();
+
+    expect(prefs.getString("communityList")).toBe("c".repeat(50));
+    const reopened = new LocalPrefs(storage, large);
+    await reopened.loaded();
+    expect(reopened.getString("communityList")).toBeUndefined();
+    expect(reopened.getString("userId")).toBe("42");
+    expect(console.warn).toHaveBeenCalled();
+  });
+
+  it("moves a list an earlier version kept in local storage, and a newer write wins over the stored one", async () => {
+    localStorage.setItem("kavra.communityList", JSON.stringify("legacy"));
+    const large = new MemoryLargeStore();
+    const prefs = new LocalPrefs(localStorage, large);
+    expect(prefs.getString("communityList")).toBe("legacy");
+    await prefs.loaded();
+    await prefs.flush();
+    expect(localStorage.getItem("kavra.communityList")).toBeNull();
+    expect(large.items.get("communityList")).toBe("legacy");
+
+    const reopened = new LocalPrefs(localStorage, large);
+    const written = reopened.setString("communityList", "newer");
+    await reopened.loaded();
+    await written;
+    expect(reopened.getString("communityList")).toBe("newer");
+    expect(large.items.get("communityList")).toBe("newer");
   });
 });

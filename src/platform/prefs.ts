@@ -1,6 +1,10 @@
 // LocalPrefs: the device's small key-value store. Every key is loaded once into memory; reads are
-// synchronous from memory; writes change memory at once and reach storage asynchronously.
+// synchronous from memory; writes change memory at once and reach storage asynchronously. The large
+// values (a long agent list) live in the origin's database where there is one, since they do not fit
+// local storage; they are read into memory at start like the rest (see `loaded`).
 import { isFramed } from "./framing";
+import { whenIdle } from "./idle";
+import { browserLargeValueStore, type LargeValueStore } from "./prefsDatabase";
 
 const keyTypes = {
   onboardingSeen: "boolean",
@@ -25,6 +29,9 @@ export type BoolKey = { [K in PrefKey]: KeyTypes[K] extends "boolean" ? K : neve
 /** Cached lists: the only values a full storage may drop. */
 const cachedListKeys: ReadonlySet<PrefKey> = new Set(["communityList", "discoveryListItems"]);
 
+/** Keys kept in the large-value store when there is one. Their readers wait for `loaded()` first. */
+const largeKeys: readonly TextKey[] = ["communityList"];
+
 const storagePrefix = "kavra.";
 
 export type PrefsStorage = Pick<Storage, "getItem" | "setItem" | "removeItem">;
@@ -32,12 +39,25 @@ export type PrefsStorage = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 export class LocalPrefs {
   private readonly values = new Map<PrefKey, string | boolean>();
   private pending: Promise<void> = Promise.resolve();
+  // Writes to the large-value store queue on their own, so a long list never holds up a member key.
+  private largePending: Promise<void> = Promise.resolve();
+  private readonly changedSinceStart = new Set<PrefKey>();
+  private readonly loading: Promise<void>;
 
-  constructor(private readonly storage: PrefsStorage | undefined) {
+  constructor(
+    private readonly storage: PrefsStorage | undefined,
+    private readonly large?: LargeValueStore,
+  ) {
     for (const key of Object.keys(keyTypes) as PrefKey[]) {
       const value = this.readStored(key);
       if (value !== undefined) this.values.set(key, value);
     }
+    this.loading = large ? this.loadLarge(large) : Promise.resolve();
+  }
+
+  /** Resolves once the large values are in memory too (at once without a large-value store). */
+  loaded(): Promise<void> {
+    return this.loading;
   }
 
   getString(key: TextKey): string | undefined {
@@ -52,6 +72,7 @@ export class LocalPrefs {
 
   setString(key: TextKey, value: string): Promise<void> {
     this.values.set(key, value);
+    this.changedSinceStart.add(key);
     return this.persist(key, value);
   }
 
@@ -62,6 +83,7 @@ export class LocalPrefs {
 
   remove(key: PrefKey): Promise<void> {
     this.values.delete(key);
+    this.changedSinceStart.add(key);
     return this.persist(key, undefined);
   }
 
@@ -85,10 +107,7 @@ export class LocalPrefs {
         writeAll();
         return true;
       } catch {
-        for (const listKey of cachedListKeys) {
-          this.safeRemove(storagePrefix + listKey);
-          this.values.delete(listKey);
-        }
+        this.dropStoredLists();
       }
       try {
         writeAll();
@@ -116,8 +135,33 @@ export class LocalPrefs {
   }
 
   /** Resolves when every write started so far has reached storage. */
-  flush(): Promise<void> {
-    return this.pending;
+  async flush(): Promise<void> {
+    await Promise.all([this.pending, this.largePending]);
+  }
+
+  private isLarge(key: PrefKey): boolean {
+    return this.large !== undefined && (largeKeys as readonly PrefKey[]).includes(key);
+  }
+
+  // The database's values join memory, unless this run changed them already. A copy that an earlier
+  // version left in local storage moves to the database, which frees its room for the member keys.
+  private async loadLarge(large: LargeValueStore): Promise<void> {
+    let found = new Map<string, string>();
+    try {
+      found = await large.readAll(largeKeys);
+    } catch (error) {
+      console.warn("LocalPrefs: the large values could not be read:", error);
+    }
+    for (const key of largeKeys) {
+      const legacy = this.rawStored(key) !== null;
+      const value = found.get(key);
+      if (value !== undefined && !this.changedSinceStart.has(key)) this.values.set(key, value);
+      if (!legacy) continue;
+      this.safeRemove(storagePrefix + key);
+      const current = this.values.get(key);
+      if (value === undefined && typeof current === "string" && !this.changedSinceStart.has(key))
+        void this.persist(key, current);
+    }
   }
 
   private rawStored(key: PrefKey): string | null {
@@ -142,6 +186,7 @@ export class LocalPrefs {
   }
 
   private persist(key: PrefKey, value: string | boolean | undefined): Promise<void> {
+    if (this.isLarge(key)) return this.persistLarge(key, value as string | undefined);
     const write = this.pending.then(() => {
       // Storage follows memory: a later write to the same key already changed memory again.
       const current = this.values.get(key);
@@ -149,6 +194,30 @@ export class LocalPrefs {
       this.writeStored(key, value);
     });
     this.pending = write;
+    return write;
+  }
+
+  private persistLarge(key: PrefKey, value: string | undefined): Promise<void> {
+    const large = this.large!;
+    const write = this.largePending.then(async () => {
+      // Storage follows memory, as with local storage; a refusal leaves the value in memory for this run.
+      if (this.values.get(key) !== value) return;
+      // A large value is copied as it is written: that waits for an idle moment, after the frame that
+      // shows what came with it.
+      await new Promise<void>((resolve) => whenIdle(resolve, 1000));
+      if (this.values.get(key) !== value) return;
+      try {
+        await large.write(key, value);
+      } catch (error) {
+        console.warn(`LocalPrefs: "${key}" not stored, the database refused it:`, error);
+        try {
+          await large.write(key, undefined);
+        } catch {
+          // A database refusing removals keeps its older copy.
+        }
+      }
+    });
+    this.largePending = write;
     return write;
   }
 
@@ -176,16 +245,21 @@ export class LocalPrefs {
       this.safeRemove(storagePrefix + key);
       return;
     }
-    for (const listKey of cachedListKeys) {
-      this.safeRemove(storagePrefix + listKey);
-      this.values.delete(listKey);
-    }
+    this.dropStoredLists();
     console.warn(`LocalPrefs: storage refused "${key}"; cached lists dropped to make room:`, error);
     try {
       storage.setItem(storagePrefix + key, JSON.stringify(value));
     } catch (retryError) {
       // Memory still holds the value for this run of the app.
       console.warn(`LocalPrefs: "${key}" kept in memory only:`, retryError);
+    }
+  }
+
+  // Drops the cached lists from local storage, and from memory those that only local storage kept.
+  private dropStoredLists(): void {
+    for (const listKey of cachedListKeys) {
+      this.safeRemove(storagePrefix + listKey);
+      if (!this.isLarge(listKey)) this.values.delete(listKey);
     }
   }
 
@@ -212,12 +286,14 @@ function browserStorage(): PrefsStorage | undefined {
 
 /** The one store of the process; the first opening loads every value into memory. */
 export function openPrefs(): LocalPrefs {
-  shared ??= new LocalPrefs(browserStorage());
+  // Framed, or without local storage, nothing is kept on the device at all.
+  const storage = browserStorage();
+  shared ??= new LocalPrefs(storage, storage ? browserLargeValueStore() : undefined);
   return shared;
 }
 
 /** Tests start each case from a store of their own. */
-export function resetPrefsForTests(storage?: PrefsStorage): LocalPrefs {
-  shared = new LocalPrefs(storage ?? browserStorage());
+export function resetPrefsForTests(storage?: PrefsStorage, large?: LargeValueStore): LocalPrefs {
+  shared = new LocalPrefs(storage ?? browserStorage(), large);
   return shared;
 }

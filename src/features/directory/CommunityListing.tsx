@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useEffect, useMemo, useRef } from "react";
+import { type ComponentType, useCallback, useDeferredValue, useEffect, useMemo, useRef } from "react";
 import { whenIdle } from "../../platform/idle";
 import { useIsTopRoute, useNavigator } from "../../platform/navigation/routeContext";
 import { screens } from "../../platform/navigation/screens";
@@ -33,7 +33,9 @@ export function CommunityListing({ listView: ListView = AgentCardList, controlle
   const pendingLocation = useObservable(controller.pendingLocation);
   const pendingSort = useObservable(controller.pendingSort);
   const nameText = useObservable(controller.nameText);
-  const shown = useMemo(() => (agents ? shownAgents(agents, filters) : []), [agents, filters]);
+  // A SEARCH first draws the panel as it stands; the new filters are applied in a render after it.
+  const appliedFilters = useDeferredValue(filters);
+  const shown = useMemo(() => (agents ? shownAgents(agents, appliedFilters) : []), [agents, appliedFilters]);
   useEffect(() => (agents ? whenIdle(() => prepareSorting(agents), 2000) : undefined), [agents]);
   const scrollRef = useRef<HTMLDivElement>(null);
   const { selectedIndex, onItemTapped } = useBottomNavHost("CommunityListing");

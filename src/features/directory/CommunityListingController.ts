@@ -1,15 +1,14 @@
-import { decodeObjectList } from "../../platform/http";
 import { openPrefs } from "../../platform/prefs";
 import { Controller, Observable } from "../../platform/registry";
 import type { AgentRecord } from "./agentRecord";
-import { type CommunityListingRepo1, communityListingRepo1 } from "./communityListingRepo";
+import { type CommunityListingRepo1, communityListingRepo1, decodeAgentList } from "./communityListingRepo";
 import type { AgentFilters } from "./shownAgents";
 
 /** A stored list, decoded; none when it is absent, empty or does not decode as an array of objects. */
 function decodeStored(text: string | undefined): AgentRecord[] | undefined {
   if (!text) return undefined;
   try {
-    return decodeObjectList(text);
+    return decodeAgentList(text);
   } catch {
     return undefined;
   }
@@ -32,8 +31,6 @@ export class CommunityListingController extends Controller {
 
   private generation = 0;
   private readonly life = new AbortController();
-  // The stored text is only decoded again when it changed (a long list takes a while to decode).
-  private decoded: { text: string; list: AgentRecord[] } | undefined;
 
   constructor(private readonly repo: CommunityListingRepo1 = communityListingRepo1) {
     super();
@@ -41,15 +38,18 @@ export class CommunityListingController extends Controller {
 
   override onInit(): void {
     this.obtainList();
-    // The stored copy is read after the first request has gone out, as the store is read asynchronously.
-    void Promise.resolve().then(() => {
-      if (this.life.signal.aborted) return;
-      const stored = this.decodeCached();
-      if (stored && stored.length > 0) {
-        this.useCache.value = true;
-        this.obtainList();
-      }
-    });
+    // The stored copy is read after the first request has gone out, as the store is read asynchronously
+    // (a long list lives in the database, read into memory at start).
+    void openPrefs()
+      .loaded()
+      .then(() => {
+        if (this.life.signal.aborted) return;
+        const stored = this.decodeCached();
+        if (stored && stored.length > 0) {
+          this.useCache.value = true;
+          this.obtainList();
+        }
+      });
   }
 
   /** Gets the list anew: from the stored copy in cached mode, otherwise from the service. */
@@ -96,11 +96,7 @@ export class CommunityListingController extends Controller {
   }
 
   private decodeCached(): AgentRecord[] | undefined {
-    const text = openPrefs().getString("communityList");
-    if (text === undefined || text === "") return undefined;
-    if (this.decoded?.text === text) return this.decoded.list;
-    const list = decodeStored(text);
-    if (list) this.decoded = { text, list };
-    return list;
+    // The stored text is decoded once (see `decodeAgentList`).
+    return decodeStored(openPrefs().getString("communityList"));
   }
 }

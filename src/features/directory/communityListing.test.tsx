@@ -37,6 +37,19 @@ describe("CommunityListingRepo1", () => {
     expect(openPrefs().getString("communityList")).toBe(body);
   });
 
+  it("decodes the same text once: the same body gives the same array, another body a new one", async () => {
+    let body = '[{"artist_name": "Anna"}]';
+    stubContent(() => ({ body }));
+    const first = await repo.getData();
+    // A copy of the text, not the same string: equal texts are enough.
+    body = ` ${body}`.slice(1);
+    expect(await repo.getData()).toBe(first);
+    body = '[{"artist_name": "Bruno"}]';
+    const other = await repo.getData();
+    expect(other).not.toBe(first);
+    expect(other).toEqual([{ artist_name: "Bruno" }]);
+  });
+
   it("gives an empty list for an empty body and leaves the stored copy alone", async () => {
     await openPrefs().setString("communityList", "[{}]");
     stubContent(() => ({ body: "" }));

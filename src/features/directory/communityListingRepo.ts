@@ -3,6 +3,19 @@ import { openPrefs } from "../../platform/prefs";
 import { settings } from "../../platform/settings";
 import type { AgentRecord } from "./agentRecord";
 
+// The last text decoded and its list. The list is obtained anew after every chooser and SEARCH, from
+// the service or the stored copy, and is mostly the same text again: it is decoded once and the same
+// array comes back, which also lets what is derived from it (the shown list, its indexes) stand.
+let lastDecoded: { text: string; list: AgentRecord[] } | undefined;
+
+/** Decodes an agent list (an array of objects; throws otherwise), the same text to the same array. */
+export function decodeAgentList(text: string): AgentRecord[] {
+  if (lastDecoded?.text === text) return lastDecoded.list;
+  const list = decodeObjectList(text);
+  lastDecoded = { text, list };
+  return list;
+}
+
 /** Every agent of the community, with a copy of the last non-empty answer kept under "communityList". */
 export class CommunityListingRepo1 {
   async getData(options?: RequestOptions): Promise<AgentRecord[]> {
@@ -13,12 +26,12 @@ export class CommunityListingRepo1 {
     // An empty answer lists nobody and leaves the copy of the last real answer alone.
     if (body === "") return [];
     void this.getDiscoveryListJson(body);
-    return decodeObjectList(body);
+    return decodeAgentList(body);
   }
 
   async getDiscoveryListJson(text: string): Promise<void> {
     const prefs = openPrefs();
-    // The same answer again changes nothing; a long list is costly to write (and may not fit at all).
+    // The same answer again changes nothing; a long list is costly to write.
     if (prefs.getString("communityList") === text) return;
     await prefs.setString("communityList", text);
   }

@@ -31,18 +31,33 @@ function ratingOf(record: AgentRecord): number {
   return rating;
 }
 
-/** Reads every rating of a newly arrived list ahead of a sort by rating. */
+// The name a query is matched against, lower-cased once per record rather than in every SEARCH.
+const lowerNames = new WeakMap<AgentRecord, string>();
+function lowerNameOf(record: AgentRecord): string {
+  let name = lowerNames.get(record);
+  if (name === undefined) {
+    name = agentText(record, "artist_name").toLowerCase();
+    lowerNames.set(record, name);
+  }
+  return name;
+}
+
+/** Reads every rating and lower-cases every name of a newly arrived list, ahead of a sort or a search. */
 export function prepareSorting(agents: readonly AgentRecord[]): void {
-  for (const record of agents) ratingOf(record);
+  for (const record of agents) {
+    ratingOf(record);
+    lowerNameOf(record);
+  }
 }
 
 /**
  * The agents the listing shows: by location (exact, letter case included), then the sort or selection,
  * then the name (the name as stored, lower-cased, containing the lower-cased query).
  */
-export function shownAgents(agents: readonly AgentRecord[], filters: AgentFilters): AgentRecord[] {
+export function shownAgents(agents: readonly AgentRecord[], filters: AgentFilters): readonly AgentRecord[] {
   const { appliedLocation, appliedSort, appliedNameQuery } = filters;
-  let list = [...agents];
+  // Each step makes a new list; with nothing applied the list is shown as it came.
+  let list = agents;
   if (appliedLocation && appliedLocation !== "All")
     list = list.filter((a) => agentText(a, "agent_country") === appliedLocation);
   if (appliedSort === "Recommended") list = list.filter((a) => isFlagged(a, "is_recommended"));
@@ -55,7 +70,7 @@ export function shownAgents(agents: readonly AgentRecord[], filters: AgentFilter
   }
   if (appliedNameQuery) {
     const query = appliedNameQuery.toLowerCase();
-    list = list.filter((a) => agentText(a, "artist_name").toLowerCase().includes(query));
+    list = list.filter((a) => lowerNameOf(a).includes(query));
   }
   return list;
 }
