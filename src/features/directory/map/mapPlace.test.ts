@@ -78,7 +78,9 @@ describe("marker positions", () => {
     [85.0511, 85.0511],
     [-85.06, -edge],
     [45.5, 45.5],
-  ])("latitude %d is drawn at %d", (latitude, drawn) => expect(clampLatitude(latitude)).toBeCloseTo(drawn, 12));
+  ])("latitude %d is drawn at %d", (latitude, drawn) =>
+    expect(clampLatitude(latitude)).toBeCloseTo(drawn, 12),
+  );
 
   it.each([
     [180, -180],
