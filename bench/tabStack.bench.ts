@@ -37,7 +37,7 @@ async function heapBytes(): Promise<number> {
 const withSource = (p: Page) =>
   p.evaluate(
     () =>
-      [...document.querySelectorAll("video, audio")].filter(
+      Array.from(document.querySelectorAll("video, audio")).filter(
         (m) => (m as HTMLMediaElement).currentSrc !== "" || m.getAttribute("src"),
       ).length,
   );

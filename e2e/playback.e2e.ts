@@ -6,7 +6,7 @@ type Media = { withSource: number; playing: number; audible: number; muted: numb
 /** Every media element of the document: how many hold a source, play, play with sound, are muted. */
 const media = (page: Page) =>
   page.evaluate((): Media => {
-    const all = [...document.querySelectorAll("video, audio")] as HTMLMediaElement[];
+    const all = Array.from(document.querySelectorAll("video, audio")) as HTMLMediaElement[];
     const withSource = all.filter((m) => m.currentSrc !== "" || m.getAttribute("src"));
     const playing = withSource.filter((m) => !m.paused);
     return {
