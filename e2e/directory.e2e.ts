@@ -211,9 +211,9 @@ test.describe("agent details page", () => {
     page,
   }) => {
     await openLisbonPage(page);
-    // The stand-in's agent sites use the plain web scheme, which the shown address keeps: "http:".
+    // The stand-in's agent sites use the plain web scheme: the address still shows its host.
     const site = page.locator(".artist-details__link--end");
-    await expect(site).toHaveText("http:");
+    await expect(site).toHaveText(/^127\.0\.0\.1:\d+$/);
     await site.click();
     await expect(page.getByRole("heading", { name: "Lisbon Living Partners" })).toBeVisible();
     await expect(page.locator("iframe")).toHaveAttribute("src", /\/sites\/agents\/lisbon-living-partners$/);

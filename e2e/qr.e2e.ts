@@ -168,9 +168,10 @@ test.describe("QR code scanner", () => {
       isCameraAllowed: true,
     });
     const { context, page } = scanner;
-    await expect(page.getByRole("status")).toHaveText(
-      "Can't open this codejavascript:alert(document.cookie)",
+    await expect(page.getByRole("status").locator(".qr-scanner__bar-text")).toHaveText(
+      "javascript:alert(document.cookie)",
     );
+    await expect(page.getByRole("status")).toContainText("Can't open this code");
     expect(context.pages()).toHaveLength(1);
     await expect.poll(() => cameraState(page)).toMatchObject({ opened: 1, live: 0 });
   });

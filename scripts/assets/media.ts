@@ -122,7 +122,6 @@ function ffmpeg(args: string[]): void {
 const encode = [
   "-frames:v",
   String(FPS * SECONDS),
-  "-an",
   "-c:v",
   "libx264",
   "-profile:v",
@@ -162,12 +161,24 @@ interface Loop {
   about: string;
   /** Builds the ffmpeg input and filter arguments; `work` is a scratch folder for still layers. */
   args: (work: string) => Promise<string[]>;
+  /** A sound track (an ffmpeg lavfi source), so the feed has a video that can be heard. */
+  audio?: string;
 }
+
+/** The sound of a loop, or none: small and mono, cut to the loop's length. */
+const audioArgs = (loop: Loop) =>
+  loop.audio
+    ? {
+        input: ["-f", "lavfi", "-t", String(SECONDS), "-i", loop.audio],
+        output: ["-c:a", "aac", "-b:a", "32k", "-ac", "1", "-t", String(SECONDS)],
+      }
+    : { input: [], output: ["-an"] };
 
 const loops: Loop[] = [
   {
     name: "loop-01",
-    about: "towers at dusk with rippling water",
+    about: "towers at dusk with rippling water, and a soft hum (a whole number of waves a loop)",
+    audio: `sine=frequency=220:sample_rate=44100:duration=${SECONDS},volume=0.2`,
     args: async (work) => {
       const layout = sceneLayout(VIDEO_W, VIDEO_H, "skyline", "dusk", seeded(9101));
       const still = join(work, "dusk.png");
@@ -284,7 +295,9 @@ async function videos(): Promise<Made[]> {
   try {
     for (const loop of loops) {
       const video = join(dir, `${loop.name}.mp4`);
-      ffmpeg([...(await loop.args(work)), ...encode, video]);
+      // The sound's input comes first: what follows the last input (the video filter) is output.
+      const audio = audioArgs(loop);
+      ffmpeg([...audio.input, ...(await loop.args(work)), ...encode, ...audio.output, video]);
       made.push({ path: video, bytes: statSync(video).size, origin: `drawn: ${loop.about}` });
       const frame = join(work, `${loop.name}.png`);
       ffmpeg(["-i", video, "-frames:v", "1", frame]);

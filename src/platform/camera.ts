@@ -1,10 +1,15 @@
 // The camera code reader: the back camera through getUserMedia, codes read by BarcodeDetector, or by
 // the bundled ZXing ponyfill where the browser has none. The reader and its WebAssembly load on first use.
 
+/** Why the camera did not open: the member refused it, there is none, or another app holds it. */
+export type CameraProblem = "refused" | "missing" | "busy";
+
 /** What the reader reports to its screen. */
 export type CodeReaderEvents = {
-  /** Once per start: whether the camera could be opened (false: refused, or no camera at all). */
+  /** Once per start: true when the camera opened, false when the member refused it. */
   onPermission(isGranted: boolean): void;
+  /** The camera did not open, and why (a refusal is reported here as well). */
+  onUnavailable(problem: CameraProblem): void;
   /** Every code read, with its text (undefined when the code carries none). */
   onCode(text: string | undefined): void;
   /** The reader itself cannot run here. */
@@ -60,17 +65,22 @@ function loadDetector(): Promise<Detector> {
   return detectorPromise;
 }
 
-function isRefusal(error: unknown): boolean {
+const problemByErrorName: Record<string, CameraProblem> = {
+  NotAllowedError: "refused",
+  SecurityError: "refused",
+  PermissionDeniedError: "refused",
+  NotFoundError: "missing",
+  DevicesNotFoundError: "missing",
+  OverconstrainedError: "missing",
+  NotReadableError: "busy",
+  TrackStartError: "busy",
+  AbortError: "busy",
+};
+
+/** What a failed getUserMedia means for the member; undefined for any other failure. */
+export function cameraProblemOf(error: unknown): CameraProblem | undefined {
   const name = error instanceof DOMException || error instanceof Error ? error.name : "";
-  return [
-    "NotAllowedError",
-    "SecurityError",
-    "PermissionDeniedError",
-    "NotFoundError",
-    "DevicesNotFoundError",
-    "OverconstrainedError",
-    "NotReadableError",
-  ].includes(name);
+  return Object.hasOwn(problemByErrorName, name) ? problemByErrorName[name] : undefined;
 }
 
 /** Starts the back camera in `video` and reads codes from it until stopped. */
@@ -111,8 +121,8 @@ export function openCodeReader(video: HTMLVideoElement, events: CodeReaderEvents
     const thisRun = ++run;
     let opened: MediaStream;
     try {
-      if (!navigator.mediaDevices?.getUserMedia)
-        throw new DOMException("No camera access", "NotAllowedError");
+      // Without a secure context (or on a browser without cameras) there is no way to one at all.
+      if (!navigator.mediaDevices?.getUserMedia) throw new DOMException("No camera access", "NotFoundError");
       opened = await navigator.mediaDevices.getUserMedia({
         video: { facingMode: "environment" },
         audio: false,
@@ -120,7 +130,9 @@ export function openCodeReader(video: HTMLVideoElement, events: CodeReaderEvents
     } catch (error) {
       isWanted = false;
       if (isReleased || thisRun !== run) return;
-      if (isRefusal(error)) events.onPermission(false);
+      const problem = cameraProblemOf(error);
+      if (problem === "refused") events.onPermission(false);
+      if (problem) events.onUnavailable(problem);
       else events.onFailure(error);
       return;
     }

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
 import { useBackHandler } from "../platform/navigation/routeContext";
 import { DrawerAppBar } from "./DrawerAppBar";
-import { DrawerContext, type DrawerControl } from "./drawerContext";
+import { DrawerContext, type DrawerControl, DrawerOpenContext } from "./drawerContext";
 import "./scaffold.css";
 
 type Props = {
@@ -54,7 +54,9 @@ export function MainScaffold({
         inert={isBodyInert}
       >
         <div className="scaffold__app-bar">{appBar}</div>
-        <div className="scaffold__body">{children}</div>
+        <div className="scaffold__body">
+          <DrawerOpenContext.Provider value={isOpen}>{children}</DrawerOpenContext.Provider>
+        </div>
         {bottomBar}
       </main>
       <DrawerAppBar selectedOption={selectedOption} isOpen={isOpen} onOpenChange={setOpen} />

@@ -10,3 +10,10 @@ export function useDrawer(): DrawerControl {
   if (!control) throw new Error("useDrawer must be used inside a MainScaffold");
   return control;
 }
+
+/** True while the drawer of the caller's screen is open (false outside a screen with a drawer). */
+export const DrawerOpenContext = createContext(false);
+
+export function useIsDrawerOpen(): boolean {
+  return useContext(DrawerOpenContext);
+}

@@ -9,7 +9,9 @@ import { Fonts, font } from "../../ui/appColors";
 import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
 import { profilePageSideHeading, profileTabs } from "../../ui/formElements";
 import { NetImage } from "../../ui/NetImage";
+import { showNotice } from "../../ui/notice";
 import { showLogoutAlert } from "./accountDialogs";
+import { pictureForUpload } from "./pictureForUpload";
 import {
   BinIcon,
   CameraIcon,
@@ -22,6 +24,9 @@ import { navigatorFromProfilePage, type ProfileEntry } from "./profileNavigator"
 import { ProfilePicture } from "./profilePicture";
 import "./myProfile.css";
 import { useMemberRoute } from "./memberRoutes";
+
+export const uploadFailedTitle = "Picture not changed";
+export const uploadFailedText = "The picture could not be uploaded. Please try again.";
 
 type Member = { userId: string; displayName: string; email: string };
 
@@ -51,12 +56,17 @@ export function MyProfile() {
     if (!picked || signal.aborted) return;
     setUploading(true);
     try {
-      if (await ProfilePicture.upload(member.userId, picked, signal)) {
-        const body = await ProfilePicture.imageFromApi(member.userId, signal);
-        if (!signal.aborted) setPicture(pictureAddress(body));
+      // A phone photo is often far larger than the service takes: it goes at a size it accepts.
+      const sent = await pictureForUpload(picked);
+      if (signal.aborted) return;
+      if (!(await ProfilePicture.upload(member.userId, sent, signal))) {
+        if (!signal.aborted) showNotice(uploadFailedTitle, uploadFailedText);
+        return;
       }
+      const body = await ProfilePicture.imageFromApi(member.userId, signal);
+      if (!signal.aborted) setPicture(pictureAddress(body));
     } catch {
-      // A failed refresh is silent: the previous picture stays.
+      // A failed refresh is silent: the upload went through and the previous picture stays.
     } finally {
       if (!signal.aborted) setUploading(false);
     }

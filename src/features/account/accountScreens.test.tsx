@@ -5,7 +5,7 @@ import { openPrefs, resetPrefsForTests } from "../../platform/prefs";
 import { provideStandInScreens, settle, showStack, stubAccountService } from "./accountTesting";
 import { EditProfileScreen } from "./EditProfileScreen";
 import { LoginScreen } from "./LoginScreen";
-import { MyProfile } from "./MyProfile";
+import { MyProfile, uploadFailedText } from "./MyProfile";
 
 vi.mock("../../platform/picker", () => ({ pickImage: vi.fn() }));
 
@@ -125,7 +125,7 @@ describe("profile page", () => {
     expect(screen.queryByRole("progressbar", { name: "Uploading picture" })).toBeNull();
   });
 
-  it("a refused upload keeps the old picture, silently", async () => {
+  it("a refused upload keeps the old picture and says so in a notice, not a dialog", async () => {
     vi.mocked(pickImage).mockResolvedValue(picked);
     const seen = stubAccountService(() => ({ status: 500, body: "" }));
     await showStack(<MyProfile />);
@@ -134,6 +134,7 @@ describe("profile page", () => {
     await settle();
     expect(picture()).toBe(oldPicture);
     expect(screen.queryByRole("progressbar", { name: "Uploading picture" })).toBeNull();
+    expect(await screen.findByText(uploadFailedText)).toBeTruthy();
     expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 

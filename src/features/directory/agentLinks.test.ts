@@ -8,7 +8,8 @@ describe("the agent page's texts", () => {
     ["https://abcdefghijklmnopqrs/x", "abcdefghijklmnopqrs"],
     ["https://abcdefghijklmnopqrst", "abcdefghijklmnopqrs..."],
     ["https://www.kavra.pt", "kavra.pt"],
-    ["http://www.kavra.pt/agents", "http:"],
+    ["http://www.kavra.pt/agents", "kavra.pt"],
+    ["http://abcdefghijklmnopqrst.pt", "abcdefghijklmnopqrs..."],
     ["kavra.pt/agents", "kavra.pt"],
     ["", ""],
   ])("shows %s as %s", (website, shown) => {

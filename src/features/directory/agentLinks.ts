@@ -1,11 +1,12 @@
 import { launch } from "../../platform/launcher";
 
 /**
- * The web address as the agent's page shows it: without "https://" and "www.", the host alone, cut
- * to 19 characters and "..." when longer. A plain "http://" stays, so such an address shows "http:".
+ * The web address as the agent's page shows it: without "https://" (or "http://") and "www.", the
+ * host alone, cut to 19 characters and "..." when longer.
  */
 export function displayWebAddress(website: string): string {
-  const host = website.replaceAll("https://", "").replaceAll("www.", "").split("/")[0] ?? "";
+  const host =
+    website.replaceAll("https://", "").replaceAll("http://", "").replaceAll("www.", "").split("/")[0] ?? "";
   return host.length > 19 ? `${host.slice(0, 19)}...` : host;
 }
 

@@ -64,6 +64,12 @@ describe("the listing's shown agents", () => {
     expect(given.map((a) => a.agent_rating)).toEqual(["5", "3", "4"]);
   });
 
+  it("sorts a rating above five by its value, though it draws five stars", () => {
+    const given = ["5", "1e7", "100000", "4"].map((r) => agent({ agent_rating: r }));
+    const order = shownAgents(given, { appliedSort: "Rating" }).map((a) => a.agent_rating);
+    expect(order).toEqual(["1e7", "100000", "5", "4"]);
+  });
+
   it.each([
     ["4", 4],
     ["0", 0],

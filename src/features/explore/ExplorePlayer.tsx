@@ -2,9 +2,13 @@ import { type RefObject, useEffect, useRef, useState } from "react";
 import { whenIdle } from "../../platform/idle";
 import { AssetIcon } from "../../ui/AssetIcon";
 import { NetImage } from "../../ui/NetImage";
+import { useIsInFront } from "./useIsInFront";
 import { isVisibleEnoughToPlay, watchNearness, watchVisibility } from "./visibility";
 
 type Props = { video: string; picture: string };
+
+/** What a player keeps while its video is released: the member's sound choice and where it was. */
+type Kept = { isMuted: boolean; at: number };
 
 /** How long a player near the screen waits for an idle moment before it takes its source anyway. */
 const startWithinMs = 300;
@@ -16,34 +20,49 @@ const releaseWithinMs = 1000;
  * half of it is on screen. Only a player near the screen holds its source; one that comes near again
  * starts anew (picture, sound on). Sources are given and taken back in idle moments, not in the frames
  * of a scroll: a player that a fast scroll passes by never loads at all.
+ *
+ * Only the screen in front plays: while another screen, a dialog or the drawer covers this one, or
+ * the app is in the background, the video is released (the picture shows) and comes back where it
+ * was, with the member's sound choice, once the screen is in front again.
  */
 export function ExplorePlayer({ video, picture }: Props) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [isNear, setNear] = useState(false);
   const [isVideoReady, setVideoReady] = useState(false);
+  const isInFront = useIsInFront();
+  const kept = useRef<Kept>({ isMuted: false, at: 0 });
+  const hasVideo = isNear && isInFront;
 
   useEffect(() => watchNearness(boxRef.current!, setNear), []);
+  // Runs after a released player has noted where it was: a player scrolled away forgets it.
+  useEffect(() => {
+    if (!isNear) kept.current = { isMuted: false, at: 0 };
+  }, [isNear]);
 
   return (
     <div ref={boxRef} className="explore-player">
-      {isNear && <VideoPlayer video={video} picture={picture} boxRef={boxRef} onReady={setVideoReady} />}
+      {hasVideo && (
+        <VideoPlayer video={video} picture={picture} boxRef={boxRef} kept={kept} onReady={setVideoReady} />
+      )}
       {/* The same picture stays while the player comes near and loads: nothing is drawn twice. */}
-      {!(isNear && isVideoReady) && <NetImage url={picture} className="explore-player__picture" />}
+      {!(hasVideo && isVideoReady) && <NetImage url={picture} className="explore-player__picture" />}
     </div>
   );
 }
 
 type PlayerProps = Props & {
   boxRef: RefObject<HTMLDivElement | null>;
+  /** Read when this life starts, written when the member switches the sound and when the life ends. */
+  kept: RefObject<Kept>;
   /** Called with true once this life's video is ready, and with false when the life ends. */
   onReady: (isReady: boolean) => void;
 };
 
 /** One life of the video player: it takes its source after mounting and gives it back after unmounting. */
-function VideoPlayer({ video, picture, boxRef, onReady: reportReady }: PlayerProps) {
+function VideoPlayer({ video, picture, boxRef, kept, onReady: reportReady }: PlayerProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const [isLoading, setLoading] = useState(true);
-  const [isMuted, setMuted] = useState(false);
+  const [isMuted, setMuted] = useState(kept.current.isMuted);
   const life = useRef({ isAlive: true, isReady: false, fraction: 0 });
 
   const play = () => {
@@ -78,9 +97,10 @@ function VideoPlayer({ video, picture, boxRef, onReady: reportReady }: PlayerPro
     let hasSource = false;
     const cancelStart = whenIdle(() => {
       if (!state.isAlive) return;
+      const { isMuted: wasMuted } = kept.current;
       element.loop = true;
-      element.volume = 1;
-      element.muted = false;
+      element.volume = wasMuted ? 0 : 1;
+      element.muted = wasMuted;
       element.src = video;
       hasSource = true;
       element.pause();
@@ -89,6 +109,8 @@ function VideoPlayer({ video, picture, boxRef, onReady: reportReady }: PlayerPro
     const onReady = () => {
       if (!state.isAlive || state.isReady) return;
       state.isReady = true;
+      const { at } = kept.current;
+      if (at > 0 && Number.isFinite(element.duration) && at < element.duration) element.currentTime = at;
       setLoading(false);
       reportReady(true);
       followVisibility();
@@ -111,6 +133,7 @@ function VideoPlayer({ video, picture, boxRef, onReady: reportReady }: PlayerPro
       element.removeEventListener("error", onError);
       reportReady(false);
       if (!hasSource) return;
+      if (state.isReady) kept.current.at = element.currentTime;
       element.pause();
       // Releasing the decoder is heavy work; the element has already left the page, paused.
       whenIdle(() => {
@@ -126,6 +149,7 @@ function VideoPlayer({ video, picture, boxRef, onReady: reportReady }: PlayerPro
     const next = !element.muted;
     element.muted = next;
     element.volume = next ? 0 : 1;
+    kept.current.isMuted = next;
     setMuted(next);
     followVisibility();
   };

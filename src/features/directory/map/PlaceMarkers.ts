@@ -6,9 +6,6 @@ import type { MarkerIcon } from "./markerIcon";
 /** Above this many places the markers are grouped into clusters, so the document never holds thousands. */
 export const clusterAbove = 200;
 
-// Mercator cannot draw the poles: markers are kept just inside its edge.
-const mercatorEdge = 85.051129;
-
 // A map pin in the map's default shape, green (hue 120), shown until the custom image has loaded.
 const defaultPin =
   '<svg width="27" height="41" viewBox="0 0 27 41" aria-hidden="true"><path d="M13.5 0C6 0 0 6 0 13.4 0 23.5 13.5 41 13.5 41S27 23.5 27 13.4C27 6 21 0 13.5 0Z" fill="hsl(120 75% 38%)"/><path d="M13.5 1C6.6 1 1 6.6 1 13.4c0 9.2 11 24.4 12.5 26.3C15 37.8 26 22.6 26 13.4 26 6.6 20.4 1 13.5 1Z" fill="none" stroke="rgb(0 0 0 / 25%)"/><circle cx="13.5" cy="13.5" r="5" fill="#fff"/></svg>';
@@ -144,7 +141,7 @@ export class PlaceMarkers {
     });
     const [longitude, latitude] = markerPosition(place);
     const marker = new Marker({ element: button, anchor: "bottom" })
-      .setLngLat([longitude, Math.max(-mercatorEdge, Math.min(mercatorEdge, latitude))])
+      .setLngLat([longitude, latitude])
       .addTo(this.map);
     return { marker, place };
   }

@@ -3,7 +3,7 @@ import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?worker&url";
 import { useEffect, useRef } from "react";
 import { settings } from "../../../platform/settings";
 import { addLandLayers, baseStyle, loadLandShapes } from "./baseStyle";
-import { type MapPlace, wrapLongitude } from "./mapPlace";
+import { clampLatitude, type MapPlace, wrapLongitude } from "./mapPlace";
 import type { MarkerIcon } from "./markerIcon";
 import { PlaceMarkers } from "./PlaceMarkers";
 import "maplibre-gl/dist/maplibre-gl.css";
@@ -99,7 +99,7 @@ export default function PlacesMap({ places, markerIcon, nameOf, onMarkerTap, onR
       latest.current.onReady({
         flyTo: (latitude, longitude, zoom) =>
           map.flyTo({
-            center: [wrapLongitude(longitude), Math.max(-85, Math.min(85, latitude))],
+            center: [wrapLongitude(longitude), clampLatitude(latitude)],
             zoom,
           }),
       });

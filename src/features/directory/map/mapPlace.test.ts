@@ -1,8 +1,10 @@
+import { MercatorCoordinate } from "maplibre-gl";
 import {
   clampLatitude,
   MapPlace,
   markerPosition,
   placesMatching,
+  projectionLatitudeLimit,
   setPlaces,
   wrapLongitude,
 } from "./mapPlace";
@@ -67,11 +69,18 @@ describe("MapPlace.fromJson", () => {
 });
 
 describe("marker positions", () => {
+  // The top edge of the world as the map's own projection gives it.
+  const edge = new MercatorCoordinate(0, 0).toLngLat().lat;
+
   it.each([
-    [95, 90],
-    [-120, -90],
+    [95, edge],
+    [-120, -edge],
+    [85.0511, 85.0511],
+    [-85.06, -edge],
     [45.5, 45.5],
-  ])("latitude %d is drawn at %d", (latitude, drawn) => expect(clampLatitude(latitude)).toBe(drawn));
+  ])("latitude %d is drawn at %d", (latitude, drawn) =>
+    expect(clampLatitude(latitude)).toBeCloseTo(drawn, 12),
+  );
 
   it.each([
     [180, -180],
@@ -87,7 +96,7 @@ describe("marker positions", () => {
 
   it("gives [longitude, latitude]", () => {
     const place = MapPlace.fromJson(record({ agent_latitude: "91", agent_longitude: "181" }))!;
-    expect(markerPosition(place)).toEqual([-179, 90]);
+    expect(markerPosition(place)).toEqual([-179, projectionLatitudeLimit]);
   });
 });
 

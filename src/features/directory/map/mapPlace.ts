@@ -67,8 +67,14 @@ export function setPlaces(records: readonly JsonObject[]): MapPlace[] {
   return places;
 }
 
+/**
+ * The map's Web Mercator square ends at this latitude north and south (about 85.0511°): the poles
+ * themselves cannot be drawn. Markers and the camera share it, so a place near a pole is on screen.
+ */
+export const projectionLatitudeLimit = (Math.atan(Math.sinh(Math.PI)) * 180) / Math.PI;
+
 export function clampLatitude(latitude: number): number {
-  return Math.min(90, Math.max(-90, latitude));
+  return Math.min(projectionLatitudeLimit, Math.max(-projectionLatitudeLimit, latitude));
 }
 
 /** Into [-180, 180): 180 becomes -180, 190 becomes -170. */

@@ -63,6 +63,30 @@ describe("QRCodeScanner", () => {
     expect(screen.getByRole("status").textContent).toContain("https://example.test/two");
     act(() => screen.getByRole("button", { name: "OPEN" }).click());
     expect(open).toHaveBeenLastCalledWith("https://example.test/two", "_blank", "noopener,noreferrer");
+
+    // The notice of a read code stays until closed, and closing it runs the camera again.
+    await act(() => vi.advanceTimersByTimeAsync(permissionNoticeMs * 2));
+    expect(camera.calls).toEqual(["open", "stop", "stop"]);
+    act(() => screen.getByRole("button", { name: "CLOSE" }).click());
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(camera.calls).toEqual(["open", "stop", "stop", "resume"]);
+  });
+
+  it.each([
+    ["refused", "not allowed"],
+    ["missing", "No camera was found"],
+    ["busy", "in use by another app"],
+  ] as const)("a %s camera says why and tries again on request", async (problem, text) => {
+    await showScanner();
+    act(() => {
+      if (problem === "refused") camera.events?.onPermission(false);
+      camera.events?.onUnavailable(problem);
+    });
+    expect(screen.getByRole("alert").textContent).toContain(text);
+    expect(screen.queryByText("No Permission") !== null).toBe(problem === "refused");
+    act(() => screen.getByRole("button", { name: "TRY AGAIN" }).click());
+    expect(camera.calls).toEqual(["open", "resume"]);
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it("runs the camera again one second after the app returns to the foreground, not on leaving it", async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { type CodeReader, openCodeReader } from "../../../platform/camera";
+import { type CameraProblem, type CodeReader, openCodeReader } from "../../../platform/camera";
 import { launch } from "../../../platform/launcher";
 import { onAppVisibilityChange } from "../../../platform/lifecycle";
 import { BackAppbar } from "../../../shell/appBars";
@@ -11,20 +11,38 @@ export const resumeDelayMs = 1000;
 export const permissionNoticeMs = 4000;
 export const openingLinkTitle = "Opening link";
 
-type Bar = { title?: string; text: string; action?: { label: string; run: () => void }; key: number };
+/**
+ * A notice at the bottom of the camera view. A read code's notice stays until the member closes it,
+ * and closing it runs the camera again: ending it on a timer would read the code still in view over
+ * and over. Other notices last `permissionNoticeMs`.
+ */
+type Bar = {
+  title?: string;
+  text: string;
+  action?: { label: string; run: () => void };
+  isCodeNotice?: boolean;
+  key: number;
+};
+
+/** What each camera problem tells the member, and what they can do about it. */
+export const cameraProblemTexts: Record<CameraProblem, string> = {
+  refused: "The camera is not allowed for this app. Allow it in the browser's site settings, then try again.",
+  missing: "No camera was found on this device. Connect one, then try again.",
+  busy: "The camera is in use by another app. Close that app, then try again.",
+};
 
 /** The back camera as a QR code reader: the first code read is opened, and the camera stops. */
 export function QRCodeScanner() {
   const videoRef = useRef<HTMLVideoElement>(null);
-  const [, setController] = useState<CodeReader | null>(null);
+  const [controller, setController] = useState<CodeReader | null>(null);
   const [, rebuild] = useState(0);
   const [bar, setBar] = useState<Bar | null>(null);
+  const [problem, setProblem] = useState<CameraProblem | null>(null);
 
-  const showBar = (text: string, title?: string, action?: Bar["action"]) =>
-    setBar((current) => ({ title, text, action, key: (current?.key ?? 0) + 1 }));
+  const showBar = (bar: Omit<Bar, "key">) => setBar((current) => ({ ...bar, key: (current?.key ?? 0) + 1 }));
 
   const _onPermissionSet = (isGranted: boolean) => {
-    if (!isGranted) showBar("No Permission");
+    if (!isGranted) showBar({ text: "No Permission" });
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the reader lives as long as the screen
@@ -34,19 +52,29 @@ export function QRCodeScanner() {
     // Codes arrive before the reader handle is stored: the handle is reached through this box.
     const box: { controller?: CodeReader } = {};
     box.controller = openCodeReader(video, {
-      onPermission: _onPermissionSet,
+      onPermission: (isGranted) => {
+        if (isGranted) setProblem(null);
+        _onPermissionSet(isGranted);
+      },
+      onUnavailable: setProblem,
       onCode: (text) => {
         rebuild((n) => n + 1);
         void _launchUrl(text, {
           // A browser may block a link opened without a tap: the bar offers the tap.
-          onLaunched: (url) => showBar(url, openingLinkTitle, { label: "OPEN", run: () => launch(url) }),
-          onRefused: (refused) => showBar(refused, refusedCodeTitle),
+          onLaunched: (url) =>
+            showBar({
+              title: openingLinkTitle,
+              text: url,
+              action: { label: "OPEN", run: () => launch(url) },
+              isCodeNotice: true,
+            }),
+          onRefused: (refused) => showBar({ title: refusedCodeTitle, text: refused, isCodeNotice: true }),
         });
         box.controller?.stop();
       },
       onFailure: (error) => {
         console.warn("QR scanner: the code reader cannot run", error);
-        showBar("The code reader can't start on this device");
+        showBar({ text: "The code reader can't start on this device" });
       },
     });
     setController(box.controller);
@@ -72,7 +100,7 @@ export function QRCodeScanner() {
   }, []);
 
   useEffect(() => {
-    if (!bar) return;
+    if (!bar || bar.isCodeNotice) return;
     const timer = setTimeout(() => setBar(null), permissionNoticeMs);
     return () => clearTimeout(timer);
   }, [bar]);
@@ -90,6 +118,22 @@ export function QRCodeScanner() {
             <span className="qr-scanner__corner qr-scanner__corner--br" />
           </div>
         </div>
+        {problem && (
+          <div className="qr-scanner__problem" role="alert">
+            <p style={font(Fonts.regular, 15, 1.5)}>{cameraProblemTexts[problem]}</p>
+            <button
+              type="button"
+              className="qr-scanner__retry"
+              style={font(Fonts.bold, 14)}
+              onClick={() => {
+                setProblem(null);
+                controller?.resume();
+              }}
+            >
+              TRY AGAIN
+            </button>
+          </div>
+        )}
         {bar && (
           <div key={bar.key} className="qr-scanner__bar" role="status" style={font(Fonts.regular, 15)}>
             {bar.title && (
@@ -97,20 +141,53 @@ export function QRCodeScanner() {
                 {bar.title}
               </strong>
             )}
+            {/* A long text shows its first three lines; COPY takes all of it. */}
             <span className="qr-scanner__bar-text">{bar.text}</span>
-            {bar.action && (
-              <button
-                type="button"
-                className="qr-scanner__bar-action"
-                style={font(Fonts.bold, 14)}
-                onClick={bar.action.run}
-              >
-                {bar.action.label}
-              </button>
+            {bar.isCodeNotice && (
+              <span className="qr-scanner__bar-actions">
+                {bar.action && (
+                  <button
+                    type="button"
+                    className="qr-scanner__bar-action"
+                    style={font(Fonts.bold, 14)}
+                    onClick={bar.action.run}
+                  >
+                    {bar.action.label}
+                  </button>
+                )}
+                <CopyButton text={bar.text} />
+                <button
+                  type="button"
+                  className="qr-scanner__bar-action"
+                  style={font(Fonts.bold, 14)}
+                  onClick={() => {
+                    setBar(null);
+                    controller?.resume();
+                  }}
+                >
+                  CLOSE
+                </button>
+              </span>
             )}
           </div>
         )}
       </div>
     </main>
+  );
+}
+
+/** Copies the whole text of a read code; says so once done. */
+function CopyButton({ text }: { text: string }) {
+  const [isCopied, setCopied] = useState(false);
+  const copy = () => {
+    navigator.clipboard?.writeText(text).then(
+      () => setCopied(true),
+      (error: unknown) => console.warn("QR scanner: the code's text could not be copied", error),
+    );
+  };
+  return (
+    <button type="button" className="qr-scanner__bar-action" style={font(Fonts.bold, 14)} onClick={copy}>
+      {isCopied ? "COPIED" : "COPY"}
+    </button>
   );
 }
