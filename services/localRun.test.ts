@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { localRunOptions, repoRoot } from "./localRun";
+import { repoRoot } from "./lib/repoRoot";
+import { localRunOptions } from "./localRun";
 
 describe("localRunOptions", () => {
   it.each([

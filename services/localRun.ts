@@ -1,13 +1,11 @@
 // How `npm start` and `npm run services` read their environment into stand-in options.
 import { join, resolve } from "node:path";
 import { standInPorts, standInSecrets } from "../settings.config";
+import { repoRoot } from "./lib/repoRoot";
 import type { AppFeedChoice } from "./seed/feeds";
 import type { RequestLog, StandInOptions } from "./standIn";
 
 type Env = Record<string, string | undefined>;
-
-/** The repository's root folder; relative data folders are taken from here, whatever the working folder. */
-export const repoRoot = resolve(import.meta.dirname, "..");
 
 export const defaultDataDir = ".data/standin";
 
