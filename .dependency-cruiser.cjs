@@ -98,7 +98,8 @@ module.exports = {
     },
     {
       name: "stand-in-below-its-runs",
-      comment: "standIn.ts builds the servers; the runs that read the environment build on it, never the reverse.",
+      comment:
+        "standIn.ts builds the servers; the runs that read the environment build on it, never the reverse.",
       severity: "error",
       from: { path: "^services/standIn\\.ts$" },
       to: { path: "^services/(localRun|main|testSupport)\\.ts$" },
