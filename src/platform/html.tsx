@@ -186,7 +186,7 @@ export function renderHtml(html: string, replace?: HtmlReplace): ReactNode[] {
   return renderHtmlNodes(parseHtml(html), replace);
 }
 
-export function renderHtmlNodes(
+function renderHtmlNodes(
   nodes: readonly HtmlNode[],
   replace?: HtmlReplace,
   parent?: string,

@@ -6,13 +6,13 @@ import { Controller, Observable } from "../../platform/registry";
 import { withLineBreaks } from "../../ui/lineBreaks";
 import { type GeneralContentRepo, generalContentRepo } from "./generalContentRepo";
 
-export const logoAnimationMs = 2200;
-export const routingDelayMs = 6000;
+const logoAnimationMs = 2200;
+const routingDelayMs = 6000;
 const pauseAfterLogoMs = 500;
 const greetingHoldMs = 1000;
 const typingSpanMs = 2500;
 /** A splash or welcome request with no answer by then offers to try again. */
-export const requestDeadlineMs = 15_000;
+const requestDeadlineMs = 15_000;
 
 /** Drives the logo's scale from 0.7 to 1.0 (ease-in-out); the view draws it, the driver keeps the time. */
 export class LogoAnimation {

@@ -4,7 +4,7 @@ import { type MapPlace, markerPosition } from "./mapPlace";
 import type { MarkerIcon } from "./markerIcon";
 
 /** Above this many places the markers are grouped into clusters, so the document never holds thousands. */
-export const clusterAbove = 200;
+const clusterAbove = 200;
 
 // Mercator cannot draw the poles: markers are kept just inside its edge.
 const mercatorEdge = 85.051129;
