@@ -56,11 +56,7 @@ export function getRaw(url: string, options?: RequestOptions): Promise<RawRespon
   return exchange(url, requestInit(options, { method: "GET" }));
 }
 
-function postFormRaw(
-  url: string,
-  fields: QueryParams,
-  options?: RequestOptions,
-): Promise<RawResponse> {
+function postFormRaw(url: string, fields: QueryParams, options?: RequestOptions): Promise<RawResponse> {
   return exchange(
     url,
     requestInit(options, {
