@@ -1,6 +1,7 @@
 // LocalPrefs: the device's small key-value store. Every key is loaded once into memory; reads are
 // synchronous from memory; writes change memory at once and reach storage asynchronously.
 import { isFramed } from "./framing";
+import { log } from "./log";
 
 const keyTypes = {
   onboardingSeen: "boolean",
@@ -90,10 +91,10 @@ export class LocalPrefs {
       }
       try {
         writeAll();
-        console.warn("LocalPrefs: storage was full; cached lists dropped to make room");
+        log.warn("LocalPrefs: storage was full; cached lists dropped to make room");
         return true;
       } catch (error) {
-        console.warn("LocalPrefs: storage refused the member keys; nothing of them was kept:", error);
+        log.warn("LocalPrefs: storage refused the member keys; nothing of them was kept:", error);
         for (const [key, raw] of stored) {
           try {
             if (raw === null) storage.removeItem(storagePrefix + key);
@@ -166,11 +167,11 @@ export class LocalPrefs {
   private recoverFromRefusedWrite(key: PrefKey, value: string | boolean | undefined, error: unknown): void {
     const storage = this.storage!;
     if (value === undefined) {
-      console.warn(`LocalPrefs: storage refused to remove "${key}":`, error);
+      log.warn(`LocalPrefs: storage refused to remove "${key}":`, error);
       return;
     }
     if (cachedListKeys.has(key)) {
-      console.warn(`LocalPrefs: "${key}" not cached, storage refused it:`, error);
+      log.warn(`LocalPrefs: "${key}" not cached, storage refused it:`, error);
       this.safeRemove(storagePrefix + key);
       return;
     }
@@ -178,12 +179,12 @@ export class LocalPrefs {
       this.safeRemove(storagePrefix + listKey);
       this.values.delete(listKey);
     }
-    console.warn(`LocalPrefs: storage refused "${key}"; cached lists dropped to make room:`, error);
+    log.warn(`LocalPrefs: storage refused "${key}"; cached lists dropped to make room:`, error);
     try {
       storage.setItem(storagePrefix + key, JSON.stringify(value));
     } catch (retryError) {
       // Memory still holds the value for this run of the app.
-      console.warn(`LocalPrefs: "${key}" kept in memory only:`, retryError);
+      log.warn(`LocalPrefs: "${key}" kept in memory only:`, retryError);
     }
   }
 

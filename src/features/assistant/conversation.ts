@@ -1,4 +1,5 @@
 import { getAnswerBody, isJsonObject, queryUrl } from "../../platform/http";
+import { log } from "../../platform/log";
 import { Controller, Observable } from "../../platform/registry";
 import { settings } from "../../platform/settings";
 
@@ -134,7 +135,7 @@ export class ConversationController extends Controller {
       answer = await this.withinTime(text);
     } catch (error) {
       if (this.life.signal.aborted) return;
-      console.warn("Assistant answer not available:", error);
+      log.warn("Assistant answer not available:", error);
       this.update(id, (item) => ({ ...item, isFailed: true }));
       return;
     }

@@ -1,4 +1,5 @@
 import type { JsonObject } from "../../platform/http";
+import { log } from "../../platform/log";
 import type { AppNavigator } from "../../platform/navigation/navigator";
 import { screens } from "../../platform/navigation/screens";
 import { openPrefs } from "../../platform/prefs";
@@ -76,7 +77,7 @@ export class AppSplashController extends Controller {
       list = await this.withDeadline((signal) => this.repo.getContent("divedud-splash", { signal }));
     } catch (error) {
       if (!this.life.signal.aborted) {
-        console.warn("Splash content could not be loaded:", error);
+        log.warn("Splash content could not be loaded:", error);
         this.failure.value = "splash";
       }
       return;
@@ -134,7 +135,7 @@ export class AppSplashController extends Controller {
         void this.navigator.replaceAll(screens.OnboardingScreen(welcome), "fade");
     } catch (error) {
       if (!this.life.signal.aborted) {
-        console.warn("Welcome content could not be loaded:", error);
+        log.warn("Welcome content could not be loaded:", error);
         this.failure.value = "welcome";
       }
     }

@@ -6,6 +6,7 @@ import { BackAppbar } from "../../../shell/appBars";
 import { Fonts, font } from "../../../ui/appColors";
 import { _launchUrl, refusedCodeTitle } from "./launchScannedCode";
 import "./qrCodeScanner.css";
+import { log } from "../../../platform/log";
 
 export const resumeDelayMs = 1000;
 export const permissionNoticeMs = 4000;
@@ -45,7 +46,7 @@ export function QRCodeScanner() {
         box.controller?.stop();
       },
       onFailure: (error) => {
-        console.warn("QR scanner: the code reader cannot run", error);
+        log.warn("QR scanner: the code reader cannot run", error);
         showBar("The code reader can't start on this device");
       },
     });
