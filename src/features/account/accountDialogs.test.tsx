@@ -5,6 +5,7 @@ import { NavigatorView } from "../../platform/navigation/NavigatorView";
 import { AppNavigator } from "../../platform/navigation/navigator";
 import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
 import { LocalPrefs, openPrefs, resetPrefsForTests } from "../../platform/prefs";
+import { renderStack } from "../../testing/renderStack";
 import { showDeleteAccountAlert, showLogoutAlert } from "./accountDialogs";
 
 function Named({ name }: { name: string }) {
@@ -32,8 +33,7 @@ function stackOf(navigator: AppNavigator): string[] {
 
 function setup(...below: ReactElement[]) {
   const user = userEvent.setup();
-  const navigator = new AppNavigator({ isReducedMotion: () => true });
-  render(<NavigatorView navigator={navigator} />);
+  const { navigator } = renderStack();
   for (const element of below) act(() => void navigator.push(element));
   return { user, navigator };
 }
