@@ -47,8 +47,10 @@ describe("log", () => {
       cycle,
     });
 
-    const [entry] = entries;
-    const text = JSON.stringify(entry, (_, v) => (v instanceof Error ? `${v.name}: ${v.message} ${v.stack}` : v));
+    const entry = entries[0]!;
+    const text = JSON.stringify(entry, (_, v) =>
+      v instanceof Error ? `${v.name}: ${v.message} ${v.stack}` : v,
+    );
     for (const secret of [
       settings.apiKey,
       settings.accountRemovalToken,
@@ -61,9 +63,9 @@ describe("log", () => {
     ]) {
       expect(text).not.toContain(secret);
     }
-    expect(entry?.message).toBe(`token ${redacted} refused`);
-    expect((entry?.details[0] as Error).message).toBe(`GET /answer?question=hi&secret_key=${redacted} failed`);
-    expect(entry?.details[1]).toMatchObject({
+    expect(entry.message).toBe(`token ${redacted} refused`);
+    expect((entry.details[0] as Error).message).toBe(`GET /answer?question=hi&secret_key=${redacted} failed`);
+    expect(entry.details[1]).toMatchObject({
       userId: redacted,
       nested: { kept: "visible" },
       body: `{"user_id":"${redacted}", "email":"${redacted}", "status":"ok"}`,

@@ -102,7 +102,9 @@ export function redactText(text: string): string {
   out = out.replace(queryField, (whole, lead: string, name: string) =>
     isPrivateField(name) ? `${lead}${name}=${redacted}` : whole,
   );
-  out = out.replace(jsonField, (whole, name: string) => (isPrivateField(name) ? `"${name}":"${redacted}"` : whole));
+  out = out.replace(jsonField, (whole, name: string) =>
+    isPrivateField(name) ? `"${name}":"${redacted}"` : whole,
+  );
   return out;
 }
 
