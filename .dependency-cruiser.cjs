@@ -4,6 +4,11 @@
  * frame every screen shares) sits above them, features/ above that and app/ on top. A feature reaches
  * another feature only through that feature's index.ts, and the member layer only through its own.
  * No cycles anywhere.
+ *
+ * The stand-in services (services/) stack the same way: lib/ (HTTP helpers) and seed/ (data) at the
+ * bottom, the content and account services above them and apart from each other, standIn.ts (one
+ * server per service) above those, and the command-line runs (localRun.ts, main.ts, testSupport.ts)
+ * on top. The client and the stand-in never import each other.
  */
 module.exports = {
   forbidden: [
@@ -56,6 +61,48 @@ module.exports = {
       severity: "error",
       from: { path: "^src/app/" },
       to: { path: "^src/features/[^/]+/", pathNot: "^src/features/[^/]+/index\\.tsx?$" },
+    },
+    {
+      name: "client-and-stand-in-apart",
+      comment: "The client speaks to the stand-in over HTTP only.",
+      severity: "error",
+      from: { path: "^src/" },
+      to: { path: "^services/" },
+    },
+    {
+      name: "stand-in-not-client",
+      severity: "error",
+      from: { path: "^services/" },
+      to: { path: "^src/" },
+    },
+    {
+      name: "stand-in-lib-at-bottom",
+      comment: "services/lib/ holds helpers every service shares: it imports nothing else of services/.",
+      severity: "error",
+      from: { path: "^services/lib/" },
+      to: { path: "^services/", pathNot: "^services/lib/" },
+    },
+    {
+      name: "stand-in-seed-is-data",
+      comment: "The seed is plain data: it imports only other seed files.",
+      severity: "error",
+      from: { path: "^services/seed/" },
+      to: { path: "^services/", pathNot: "^services/seed/" },
+    },
+    {
+      name: "stand-in-services-apart",
+      comment: "The content and account services share only lib/ and seed/.",
+      severity: "error",
+      from: { path: "^services/(content|account)/" },
+      to: { path: "^services/", pathNot: ["^services/$1/", "^services/(lib|seed)/"] },
+    },
+    {
+      name: "stand-in-below-its-runs",
+      comment:
+        "standIn.ts builds the servers; the runs that read the environment build on it, never the reverse.",
+      severity: "error",
+      from: { path: "^services/standIn\\.ts$" },
+      to: { path: "^services/(localRun|main|testSupport)\\.ts$" },
     },
   ],
   options: {

@@ -16,6 +16,23 @@ const vectors = [
 ];
 const hostile = vectors.join("\n");
 
+/**
+ * Waits until the page has run `turns` more tasks of its event loop: a navigation, submission or popup
+ * that a tap started is queued by then. A message channel, since the fake clock holds timers and frames.
+ */
+async function eventLoopTurns(page: Page, turns: number) {
+  for (let i = 0; i < turns; i++) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done();
+          channel.port2.postMessage(0);
+        }),
+    );
+  }
+}
+
 /** Taps everything the hostile content drew, and checks that the app stayed whole. */
 async function tapAllAndCheck(page: Page, region: ReturnType<Page["locator"]>) {
   const appUrl = page.url();
@@ -43,7 +60,7 @@ async function tapAllAndCheck(page: Page, region: ReturnType<Page["locator"]>) {
     const picture = region.getByAltText(text);
     if ((await picture.count()) > 0) await picture.first().click({ force: true });
   }
-  await page.waitForTimeout(300);
+  await eventLoopTurns(page, 2);
   expect(page.url()).toBe(appUrl);
   expect(foreign).toEqual([]);
   expect(popups).toEqual([]);

@@ -2,7 +2,8 @@
 import { homedir } from "node:os";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { defaultDataDir, localRunOptions, repoRoot } from "./localRun";
+import { repoRoot } from "./lib/repoRoot";
+import { defaultDataDir, localRunOptions } from "./localRun";
 
 describe("localRunOptions", () => {
   it.each([

@@ -3,13 +3,11 @@ import { createHash } from "node:crypto";
 import { homedir, tmpdir } from "node:os";
 import { basename, isAbsolute, join, resolve } from "node:path";
 import { standInPorts, standInSecrets } from "../settings.config";
+import { repoRoot } from "./lib/repoRoot";
 import type { AppFeedChoice } from "./seed/feeds";
 import type { RequestLog, StandInOptions } from "./standIn";
 
 type Env = Record<string, string | undefined>;
-
-/** The repository's root folder; relative data folders are taken from here, whatever the working folder. */
-export const repoRoot = resolve(import.meta.dirname, "..");
 
 /**
  * Where the stand-in keeps its data unless told: the user's state folder (`$XDG_STATE_HOME`, else

@@ -12,8 +12,8 @@ import { installContentService } from "./content/contentService";
 import { sendJson } from "./lib/endpoints";
 import { parseForm, parseQuery } from "./lib/fields";
 import { installPathGuard } from "./lib/pathGuard";
+import { repoRoot } from "./lib/repoRoot";
 import { TestControl } from "./lib/testControl";
-import { repoRoot } from "./localRun";
 
 /** The request log: none, on standard output, or appended to a file. */
 export type RequestLog = "off" | "terminal" | { file: string };

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startStandIn } from "./standIn";
 import { demo, paths, startTestStandIn, type TestStandIn, testKey } from "./testSupport";
 
@@ -123,7 +123,8 @@ describe("overrides", () => {
     await s.control("content", "override", { path: splashPath, delayMs: 400, times: 1 });
     const finished: string[] = [];
     const slow = splash().then((a) => finished.push(`slow ${a.status}`));
-    await new Promise((r) => setTimeout(r, 50));
+    // The fast request leaves only once the slow one has reached the service.
+    await vi.waitFor(async () => expect(await requests("content")).toHaveLength(1), { interval: 5 });
     await splash().then((a) => finished.push(`fast ${a.status}`));
     await slow;
     expect(finished).toEqual(["fast 200", "slow 200"]);

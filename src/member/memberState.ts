@@ -1,3 +1,4 @@
+import { log } from "../platform/log";
 import { openPrefs } from "../platform/prefs";
 import { pictureAddress } from "./pictureAddress";
 
@@ -102,7 +103,7 @@ export function clearInconsistentMember(): boolean {
     ? profileKeys.some((key) => prefs.getString(key) === undefined)
     : userId !== undefined || signedInOnlyKeys.some((key) => prefs.getString(key) !== undefined);
   if (!isInconsistent) return false;
-  console.warn("Member state: stored member data was incomplete and has been cleared");
+  log.warn("Member state: stored member data was incomplete and has been cleared");
   for (const key of allMemberKeys) void prefs.remove(key);
   notify();
   return true;

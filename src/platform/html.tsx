@@ -186,11 +186,7 @@ export function renderHtml(html: string, replace?: HtmlReplace): ReactNode[] {
   return renderHtmlNodes(parseHtml(html), replace);
 }
 
-export function renderHtmlNodes(
-  nodes: readonly HtmlNode[],
-  replace?: HtmlReplace,
-  parent?: string,
-): ReactNode[] {
+function renderHtmlNodes(nodes: readonly HtmlNode[], replace?: HtmlReplace, parent?: string): ReactNode[] {
   return nodes.map((node, index) => {
     if (node.kind === "text") {
       return parent !== undefined && noTextParents.has(parent) && node.text.trim() === "" ? null : node.text;

@@ -17,7 +17,7 @@ export function queryUrl(root: string, path: string, params: QueryParams = []): 
   return `${root}${path}?${params.map(([key, value]) => `${key}=${encodeQueryValue(value)}`).join("&")}`;
 }
 
-export function formBody(fields: QueryParams): string {
+function formBody(fields: QueryParams): string {
   return fields.map(([key, value]) => `${formEncode(key)}=${formEncode(value)}`).join("&");
 }
 
@@ -62,11 +62,7 @@ export function getRaw(url: string, options?: RequestOptions): Promise<RawRespon
   return exchange(url, requestInit(options, { method: "GET" }));
 }
 
-export function postFormRaw(
-  url: string,
-  fields: QueryParams,
-  options?: RequestOptions,
-): Promise<RawResponse> {
+function postFormRaw(url: string, fields: QueryParams, options?: RequestOptions): Promise<RawResponse> {
   return exchange(
     url,
     requestInit(options, {
@@ -80,7 +76,7 @@ export function postFormRaw(
 export type FilePart = { field: string; fileName: string; bytes: Blob };
 
 /** Text fields first, then the one file part, sent as application/octet-stream. */
-export function postMultipartRaw(
+function postMultipartRaw(
   url: string,
   fields: QueryParams,
   file: FilePart,
@@ -93,7 +89,7 @@ export function postMultipartRaw(
 }
 
 /** The charset parameter of a content type, lower-cased, or undefined when it names none. */
-export function charsetOf(contentType: string | null): string | undefined {
+function charsetOf(contentType: string | null): string | undefined {
   if (!contentType) return undefined;
   const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
   return match?.[1]?.toLowerCase();

@@ -1,3 +1,5 @@
+import { captureLog } from "../testing/captureLog";
+import type { LogEntry } from "./log";
 import { LocalPrefs, openPrefs, type PrefsStorage, resetPrefsForTests } from "./prefs";
 import type { LargeValueStore } from "./prefsDatabase";
 
@@ -95,8 +97,9 @@ describe("LocalPrefs", () => {
 });
 
 describe("LocalPrefs with a full storage", () => {
+  let logged: LogEntry[];
   beforeEach(() => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
+    logged = captureLog("warn");
   });
 
   it("drops the cached lists to make room for a member key", async () => {
@@ -115,7 +118,7 @@ describe("LocalPrefs with a full storage", () => {
     expect(reopened.getString("userId")).toBe("1234567890");
     expect(reopened.getString("email")).toBe("a@x.example");
     expect(reopened.getString("communityList")).toBeUndefined();
-    expect(console.warn).toHaveBeenCalled();
+    expect(logged).not.toHaveLength(0);
   });
 
   it("gives up on a list too large to cache without touching member keys", async () => {

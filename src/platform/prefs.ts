@@ -4,6 +4,7 @@
 // local storage; they are read into memory at start like the rest (see `loaded`).
 import { isFramed } from "./framing";
 import { whenIdle } from "./idle";
+import { log } from "./log";
 import { browserLargeValueStore, type LargeValueStore } from "./prefsDatabase";
 
 const keyTypes = {
@@ -111,10 +112,10 @@ export class LocalPrefs {
       }
       try {
         writeAll();
-        console.warn("LocalPrefs: storage was full; cached lists dropped to make room");
+        log.warn("LocalPrefs: storage was full; cached lists dropped to make room");
         return true;
       } catch (error) {
-        console.warn("LocalPrefs: storage refused the member keys; nothing of them was kept:", error);
+        log.warn("LocalPrefs: storage refused the member keys; nothing of them was kept:", error);
         for (const [key, raw] of stored) {
           try {
             if (raw === null) storage.removeItem(storagePrefix + key);
@@ -150,7 +151,7 @@ export class LocalPrefs {
     try {
       found = await large.readAll(largeKeys);
     } catch (error) {
-      console.warn("LocalPrefs: the large values could not be read:", error);
+      log.warn("LocalPrefs: the large values could not be read:", error);
     }
     for (const key of largeKeys) {
       const legacy = this.rawStored(key) !== null;
@@ -209,7 +210,7 @@ export class LocalPrefs {
       try {
         await large.write(key, value);
       } catch (error) {
-        console.warn(`LocalPrefs: "${key}" not stored, the database refused it:`, error);
+        log.warn(`LocalPrefs: "${key}" not stored, the database refused it:`, error);
         try {
           await large.write(key, undefined);
         } catch {
@@ -237,21 +238,21 @@ export class LocalPrefs {
   private recoverFromRefusedWrite(key: PrefKey, value: string | boolean | undefined, error: unknown): void {
     const storage = this.storage!;
     if (value === undefined) {
-      console.warn(`LocalPrefs: storage refused to remove "${key}":`, error);
+      log.warn(`LocalPrefs: storage refused to remove "${key}":`, error);
       return;
     }
     if (cachedListKeys.has(key)) {
-      console.warn(`LocalPrefs: "${key}" not cached, storage refused it:`, error);
+      log.warn(`LocalPrefs: "${key}" not cached, storage refused it:`, error);
       this.safeRemove(storagePrefix + key);
       return;
     }
     this.dropStoredLists();
-    console.warn(`LocalPrefs: storage refused "${key}"; cached lists dropped to make room:`, error);
+    log.warn(`LocalPrefs: storage refused "${key}"; cached lists dropped to make room:`, error);
     try {
       storage.setItem(storagePrefix + key, JSON.stringify(value));
     } catch (retryError) {
       // Memory still holds the value for this run of the app.
-      console.warn(`LocalPrefs: "${key}" kept in memory only:`, retryError);
+      log.warn(`LocalPrefs: "${key}" kept in memory only:`, retryError);
     }
   }
 

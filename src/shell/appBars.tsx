@@ -51,7 +51,7 @@ function QrButton({ tint }: { tint: string }) {
 }
 
 /** Back arrow that closes the current screen. */
-export function BackButton({ onBack }: { onBack?: () => void }) {
+function BackButton({ onBack }: { onBack?: () => void }) {
   const navigator = useNavigator();
   return (
     <button

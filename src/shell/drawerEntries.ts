@@ -21,7 +21,7 @@ export type DrawerEntry = {
 const web = (url: string, title: string) => () => screens.WebViewPage(url, title);
 
 /** Every area of the app, top to bottom, as the drawer lists it. */
-export const drawerEntries: readonly DrawerEntry[] = [
+const drawerEntries: readonly DrawerEntry[] = [
   {
     label: "Home",
     icon: "assets/icons/home-stroke.png",

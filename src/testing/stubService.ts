@@ -16,6 +16,8 @@ export type StubReply =
 
 /** One request the app made, as the stub saw it. */
 export type StubbedRequest = {
+  /** The address exactly as the app handed it to `fetch`. */
+  readonly href: string;
   readonly url: URL;
   readonly path: string;
   readonly query: URLSearchParams;
@@ -39,8 +41,10 @@ function abortError(signal: AbortSignal): unknown {
 export function stubService(answer: Answer): StubbedRequest[] {
   const requests: StubbedRequest[] = [];
   const fetchStub = vi.fn(async (input: string | URL | Request, init?: RequestInit): Promise<Response> => {
-    const url = new URL(input instanceof Request ? input.url : input);
+    const href = input instanceof Request ? input.url : String(input);
+    const url = new URL(href);
     const request: StubbedRequest = {
+      href,
       url,
       path: url.pathname,
       query: url.searchParams,
@@ -72,3 +76,9 @@ export function stubService(answer: Answer): StubbedRequest[] {
 
 /** A JSON reply with status 200. */
 export const json = (value: unknown): StubReply => ({ body: JSON.stringify(value) });
+
+/** Answers the requests with `replies` in turn, and every request after them with `then`. */
+export function inTurn(replies: readonly StubReply[], then: StubReply = { status: 500 }): () => StubReply {
+  const left = [...replies];
+  return () => left.shift() ?? then;
+}

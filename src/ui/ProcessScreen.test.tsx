@@ -1,4 +1,5 @@
 import { act, screen } from "@testing-library/react";
+import { captureLog } from "../testing/captureLog";
 import { renderStack } from "../testing/renderStack";
 import { ProcessScreen, ProcessTimeout, processDeadlineMs } from "./ProcessScreen";
 
@@ -27,13 +28,13 @@ describe("ProcessScreen", () => {
   });
 
   it("keeps its progress indicator when its work fails", async () => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const logged = captureLog("warn");
     const navigator = setup();
     await act(
       async () => void navigator.push(<ProcessScreen run={() => Promise.reject(new Error("offline"))} />),
     );
     expect(screen.getByRole("progressbar")).toBeTruthy();
-    expect(console.warn).toHaveBeenCalled();
+    expect(logged).not.toHaveLength(0);
   });
 });
 

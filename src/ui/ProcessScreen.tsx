@@ -1,3 +1,4 @@
+import { log } from "../platform/log";
 import { useRoute } from "../platform/navigation/routeContext";
 import { useFirstShown } from "../platform/registry";
 import { loadAlertDialog } from "./alerts";
@@ -57,7 +58,7 @@ export function ProcessScreen({
       if (isDone || life.aborted) return;
       isDone = true;
       if (onFailure) onFailure(error);
-      else console.warn(`${label}:`, error);
+      else log.warn(`${label}:`, error);
     };
     const deadline = onFailure
       ? setTimeout(() => {

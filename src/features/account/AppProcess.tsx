@@ -1,5 +1,6 @@
 import { memberState } from "../../member";
 import { errorText } from "../../platform/http";
+import { log } from "../../platform/log";
 import { useNavigator } from "../../platform/navigation/routeContext";
 import { screens } from "../../platform/navigation/screens";
 import { openPrefs } from "../../platform/prefs";
@@ -21,7 +22,7 @@ export async function getUserId(signal: AbortSignal): Promise<void> {
   } catch (error) {
     // Often the only screen on the stack: a failed refresh must not hold the app on the indicator.
     // The stored member state from the last good refresh stays in use.
-    if (!signal.aborted) console.warn("Member refresh failed:", errorText(error));
+    if (!signal.aborted) log.warn("Member refresh failed:", errorText(error));
   }
 }
 

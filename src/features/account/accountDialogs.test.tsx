@@ -1,10 +1,10 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { NavigatorView } from "../../platform/navigation/NavigatorView";
-import { AppNavigator } from "../../platform/navigation/navigator";
+import type { AppNavigator } from "../../platform/navigation/navigator";
 import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
 import { LocalPrefs, openPrefs, resetPrefsForTests } from "../../platform/prefs";
+import { renderStack, renderStackWith } from "../../testing/renderStack";
 import { showDeleteAccountAlert, showLogoutAlert } from "./accountDialogs";
 
 function Named({ name }: { name: string }) {
@@ -32,8 +32,7 @@ function stackOf(navigator: AppNavigator): string[] {
 
 function setup(...below: ReactElement[]) {
   const user = userEvent.setup();
-  const navigator = new AppNavigator({ isReducedMotion: () => true });
-  render(<NavigatorView navigator={navigator} />);
+  const { navigator } = renderStack();
   for (const element of below) act(() => void navigator.push(element));
   return { user, navigator };
 }
@@ -103,8 +102,7 @@ describe("account dialogs", () => {
 
   it("takes the dialog away on Logout while the next screen is still sliding in", async () => {
     const user = userEvent.setup();
-    const navigator = new AppNavigator({ isReducedMotion: () => false, schedule: () => {} });
-    render(<NavigatorView navigator={navigator} />);
+    const { navigator } = renderStackWith({ isReducedMotion: () => false, schedule: () => {} });
     act(() => void navigator.push(<Named name="profile" />, "none"));
     act(() => showLogoutAlert(navigator));
     await user.click(within(dialog()).getByRole("button", { name: "Logout" }));

@@ -9,7 +9,7 @@ function firstProblem(rules: readonly Rule[]): string | undefined {
   return rules.find(([isBroken]) => isBroken)?.[1];
 }
 
-export const invalidEmail = "Invalid email format";
+const invalidEmail = "Invalid email format";
 
 export function loginProblem(email: string, password: string): string | undefined {
   return firstProblem([

@@ -2,7 +2,7 @@ import { decodeObject, getBody, type JsonObject } from "../../platform/http";
 import { accountOptions, accountQueryUrl, forgettingTimings, secretKey } from "./accountRequests";
 
 /** The service's answer, a JSON string, when the e-mail address and password do not belong together. */
-export const notAuthenticated = '"not authenticated"';
+const notAuthenticated = '"not authenticated"';
 
 export const LoginCheck = {
   /**

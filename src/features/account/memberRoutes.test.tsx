@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { clearLoogedinUserData, memberState } from "../../member";
-import { NavigatorView } from "../../platform/navigation/NavigatorView";
-import { AppNavigator } from "../../platform/navigation/navigator";
+import type { AppNavigator } from "../../platform/navigation/navigator";
 import { resetPrefsForTests } from "../../platform/prefs";
+import { renderStack } from "../../testing/renderStack";
 import { showLogoutAlert } from "./accountDialogs";
 import { provideStandInScreens, settle } from "./accountTesting";
 import { useMemberRoute } from "./memberRoutes";
@@ -23,8 +23,7 @@ const names = (navigator: AppNavigator) =>
   );
 
 async function stack(...elements: ReactElement[]) {
-  const navigator = new AppNavigator({ isReducedMotion: () => true });
-  render(<NavigatorView navigator={navigator} />);
+  const { navigator } = renderStack();
   await act(async () => {
     for (const element of elements) void navigator.push(element, "none");
   });

@@ -1,9 +1,8 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { NavigatorView } from "../../platform/navigation/NavigatorView";
-import { AppNavigator } from "../../platform/navigation/navigator";
 import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
+import { renderStack } from "../../testing/renderStack";
 import { profileTabs } from "../../ui/formElements";
 import { navigatorFromProfilePage } from "./profileNavigator";
 
@@ -19,8 +18,7 @@ describe("the profile page's entries", () => {
   beforeAll(() => provideScreens(fakeScreens));
 
   function showTabs() {
-    const navigator = new AppNavigator({ isReducedMotion: () => true });
-    render(<NavigatorView navigator={navigator} />);
+    const { navigator } = renderStack();
     act(
       () =>
         void navigator.push(

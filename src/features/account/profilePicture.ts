@@ -4,7 +4,7 @@ import type { PickedImage } from "../../platform/picker";
 import { accountOptions, accountQueryUrl, accountUrl, secretKey } from "./accountRequests";
 
 /** Keeps the avatar answer exactly as it came; readers derive the picture address from it. */
-export function saveDpJson(body: string): Promise<void> {
+function saveDpJson(body: string): Promise<void> {
   return memberState.write("jsonProfileDp", body);
 }
 

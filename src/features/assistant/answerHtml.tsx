@@ -175,7 +175,7 @@ function startTag(node: Extract<AnswerNode, { kind: "element" }>): string {
   return `<${node.name}${attributes.join("")}>`;
 }
 
-export function innerHtml(nodes: readonly AnswerNode[]): string {
+function innerHtml(nodes: readonly AnswerNode[]): string {
   let html = "";
   for (const node of nodes) {
     if (node.kind === "text") html += escapeText(node.text);

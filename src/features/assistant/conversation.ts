@@ -1,4 +1,5 @@
 import { getAnswerBody, isJsonObject, queryUrl } from "../../platform/http";
+import { log } from "../../platform/log";
 import { Controller, Observable } from "../../platform/registry";
 import { settings } from "../../platform/settings";
 
@@ -54,7 +55,7 @@ function first(value: unknown): unknown {
  * Resolves with the answer text, or null when the service sent a null answer; fails on any transport
  * error, a status other than 200, a body that is not the expected JSON, or an answer of another kind.
  */
-export async function requestAnswer(question: string, signal?: AbortSignal): Promise<string | null> {
+async function requestAnswer(question: string, signal?: AbortSignal): Promise<string | null> {
   const primary = await getAnswerBody(answerUrl(primaryAnswerPath, question), { signal });
   let answer: unknown;
   // The marker is compared with the raw body: " 0", "0\n" or "\"0\"" are ordinary (malformed) answers.
@@ -134,7 +135,7 @@ export class ConversationController extends Controller {
       answer = await this.withinTime(text);
     } catch (error) {
       if (this.life.signal.aborted) return;
-      console.warn("Assistant answer not available:", error);
+      log.warn("Assistant answer not available:", error);
       this.update(id, (item) => ({ ...item, isFailed: true }));
       return;
     }

@@ -1,3 +1,4 @@
+import { log } from "../../platform/log";
 import { openPrefs } from "../../platform/prefs";
 import { Controller, Observable } from "../../platform/registry";
 import type { AgentRecord } from "./agentRecord";
@@ -66,7 +67,7 @@ export class CommunityListingController extends Controller {
       },
       (error: unknown) => {
         // The last list stays on screen (or the indicator, before a first one); a later event tries again.
-        if (!this.life.signal.aborted) console.warn("The agent list could not be loaded:", error);
+        if (!this.life.signal.aborted) log.warn("The agent list could not be loaded:", error);
       },
     );
   }

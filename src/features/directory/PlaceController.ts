@@ -1,3 +1,4 @@
+import { log } from "../../platform/log";
 import { Controller, Observable } from "../../platform/registry";
 import { showNotice } from "../../ui/notice";
 import type { Place } from "./place";
@@ -26,7 +27,7 @@ export class PlaceController extends Controller {
     } catch (error) {
       if (this.life.signal.aborted) return;
       // The places shown before stay.
-      console.warn("Places could not be loaded:", error);
+      log.warn("Places could not be loaded:", error);
       showNotice("Error", "Failed to load data");
     } finally {
       if (!this.life.signal.aborted) this.isLoading.value = false;

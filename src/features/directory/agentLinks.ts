@@ -1,4 +1,5 @@
 import { launch } from "../../platform/launcher";
+import { log } from "../../platform/log";
 
 /**
  * The web address as the agent's page shows it: without "https://" (or "http://") and "www.", the
@@ -19,5 +20,5 @@ export const socialKeys = [
 
 /** Opens a link in another app; only web, mail and phone links leave, anything else does nothing. */
 export async function _launchURL(url: string): Promise<void> {
-  if (!launch(url)) console.warn(`Could not launch ${url}`);
+  if (!launch(url)) log.warn(`Could not launch ${url}`);
 }

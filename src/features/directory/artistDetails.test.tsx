@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { NavigatorView } from "../../platform/navigation/NavigatorView";
-import { AppNavigator } from "../../platform/navigation/navigator";
+import { act, fireEvent, screen } from "@testing-library/react";
+import type { AppNavigator } from "../../platform/navigation/navigator";
 import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
 import { settings } from "../../platform/settings";
+import { renderStack } from "../../testing/renderStack";
 import { type StubReply, stubService } from "../../testing/stubService";
 import { ArtistDetails } from "./ArtistDetails";
 import { agent } from "./directoryTesting";
@@ -37,9 +37,8 @@ afterEach(async () => {
 });
 
 async function showPage(records: Record<string, unknown>[]) {
-  const navigator = new AppNavigator({ isReducedMotion: () => true });
+  const { navigator } = renderStack();
   shown = navigator;
-  render(<NavigatorView navigator={navigator} />);
   await act(async () => void navigator.push(<p>beneath</p>, "none"));
   await act(async () => void navigator.push(<ArtistDetails records={records} />, "none"));
   await settle();

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { NavigatorView } from "../../platform/navigation/NavigatorView";
-import { AppNavigator } from "../../platform/navigation/navigator";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
 import { settings } from "../../platform/settings";
+import { renderStack } from "../../testing/renderStack";
 import { type StubReply as Reply, stubService as stubContent } from "../../testing/stubService";
 import { ArtistProfileProcess, agentNotFound } from "./ArtistProfileProcess";
 import { ArtistProfileRepo } from "./artistProfileRepo";
@@ -42,8 +41,7 @@ describe("ArtistProfileRepo", () => {
 describe("the agent lookup", () => {
   async function lookUp(reply: Reply) {
     stubContent(() => reply);
-    const navigator = new AppNavigator({ isReducedMotion: () => true });
-    render(<NavigatorView navigator={navigator} />);
+    const { navigator } = renderStack();
     await act(async () => void navigator.push(<p>opener</p>, "none"));
     await act(async () => void navigator.push(<ArtistProfileProcess artistId="57" />, "none"));
     await settle();

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { NavigatorView } from "../../platform/navigation/NavigatorView";
-import { AppNavigator } from "../../platform/navigation/navigator";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
 import { openPrefs, resetPrefsForTests } from "../../platform/prefs";
 import { settings } from "../../platform/settings";
+import { renderStack } from "../../testing/renderStack";
 import { stubService as stubContent } from "../../testing/stubService";
 import { PlainAgentCardList } from "./AgentCardList";
 import { CommunityListing } from "./CommunityListing";
@@ -131,9 +130,8 @@ describe("the listing screen", () => {
 
   async function showListing(reply: () => { status?: number; body: string } | "network failure") {
     const asked = stubContent(reply);
-    const navigator = new AppNavigator({ isReducedMotion: () => true });
     provideScreens(catalog);
-    render(<NavigatorView navigator={navigator} />);
+    const { navigator } = renderStack();
     await act(async () => void navigator.push(<CommunityListing listView={PlainAgentCardList} />, "none"));
     await settle();
     return { asked, navigator };

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { NavigatorView } from "../../platform/navigation/NavigatorView";
-import { AppNavigator } from "../../platform/navigation/navigator";
+import { act, fireEvent, screen } from "@testing-library/react";
+import type { AppNavigator } from "../../platform/navigation/navigator";
 import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
 import { registry } from "../../platform/registry";
 import { settings } from "../../platform/settings";
+import { renderStack } from "../../testing/renderStack";
 import { type StubReply as Reply, stubService as stubContent } from "../../testing/stubService";
 import { LocationsListingScreen } from "./LocationsListingScreen";
 import { PlaceController } from "./PlaceController";
@@ -107,9 +107,8 @@ describe("PlaceController", () => {
 describe("the locations screen", () => {
   async function showLocations(body: unknown[]) {
     const asked = stubContent(() => ({ body: JSON.stringify(body) }));
-    const nav = new AppNavigator({ isReducedMotion: () => true });
+    const { navigator: nav } = renderStack();
     navigator = nav;
-    render(<NavigatorView navigator={nav} />);
     await act(async () => void nav.push(<p>beneath</p>, "none"));
     await act(async () => void nav.push(<LocationsListingScreen />, "none"));
     await settle();

@@ -2,7 +2,7 @@ import { decodeObjectList, getRaw, type RequestOptions, withSingleFailure } from
 import { settings } from "../../platform/settings";
 import { Place } from "./place";
 
-export const failedToLoadLocations = "Failed to load locations";
+const failedToLoadLocations = "Failed to load locations";
 
 /** The community's places; every failure, whatever its cause, is "Failed to load locations". */
 export class PlaceService {

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { NavigatorView } from "../../platform/navigation/NavigatorView";
-import { AppNavigator } from "../../platform/navigation/navigator";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
 import { openPrefs, resetPrefsForTests } from "../../platform/prefs";
+import { renderStack } from "../../testing/renderStack";
 import { ExploreMain } from "./ExploreMain";
 import { feedItem, stubFeed } from "./exploreTesting";
 
@@ -32,8 +31,7 @@ afterEach(() => vi.unstubAllGlobals());
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function showExplore() {
-  const navigator = new AppNavigator({ isReducedMotion: () => true });
-  render(<NavigatorView navigator={navigator} />);
+  const { navigator } = renderStack();
   await act(async () => void navigator.push(<ExploreMain />, "none"));
   await settle();
   return navigator;

@@ -3,6 +3,7 @@ import { Fonts, font } from "../../ui/appColors";
 import { NetImage } from "../../ui/NetImage";
 import { ExplorePlayer } from "./ExplorePlayer";
 import "./explore.css";
+import { log } from "../../platform/log";
 
 type Props = {
   image: string;
@@ -47,7 +48,7 @@ class CardBoundary extends Component<{ children: ReactNode }, { hasFailed: boole
   }
 
   componentDidCatch(error: unknown) {
-    console.warn("Feed card failed to draw:", error);
+    log.warn("Feed card failed to draw:", error);
   }
 
   render() {

@@ -1,3 +1,4 @@
+import { log } from "../../platform/log";
 import { Controller, Observable } from "../../platform/registry";
 import { showNotice } from "../../ui/notice";
 import type { ExploreFeedModel } from "./exploreFeedModel";
@@ -26,7 +27,7 @@ export class ProfileExploreFeedController extends Controller {
       this.feeds.value = list;
     } catch (error) {
       if (this.life.signal.aborted) return;
-      console.warn("Agent feed could not be loaded:", error);
+      log.warn("Agent feed could not be loaded:", error);
       this.notify("Error", "Failed to load data");
     } finally {
       if (!this.life.signal.aborted) this.isLoading.value = false;

@@ -1,4 +1,5 @@
 import { decodeObjectList, getBody, type JsonObject, type RequestOptions } from "../../platform/http";
+import { log } from "../../platform/log";
 import { openPrefs } from "../../platform/prefs";
 import { settings } from "../../platform/settings";
 import { appFeedPath } from "./feedPath";
@@ -29,7 +30,7 @@ export function getDiscoveryListJson(): JsonObject[] {
   try {
     return decodeObjectList(stored);
   } catch (error) {
-    console.warn("Stored explore feed could not be read:", error);
+    log.warn("Stored explore feed could not be read:", error);
     return [];
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import type { JsonObject } from "../../platform/http";
+import { log } from "../../platform/log";
 
 export type FeedState = {
   /** The list shown; undefined while none has arrived or after a source failed. */
@@ -29,7 +30,7 @@ export function useFeedSource(build: number, source: () => Promise<JsonObject[]>
       },
       (failure: unknown) => {
         if (!isCurrent || (failure instanceof DOMException && failure.name === "AbortError")) return;
-        console.warn("Explore feed could not be loaded:", failure);
+        log.warn("Explore feed could not be loaded:", failure);
         setState((s) => ({ list: undefined, failure, delivery: s.delivery }));
       },
     );

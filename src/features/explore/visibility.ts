@@ -3,13 +3,13 @@
 // scroll root, since every observer costs work in every frame of a scroll.
 
 /** Thresholds that tell exactly half visible from just above half, so crossing the rule always reports. */
-export const visibilityThresholds = [0, 0.25, 0.5, 0.500001, 0.75, 1];
+const visibilityThresholds = [0, 0.25, 0.5, 0.500001, 0.75, 1];
 
 /** More than half of the player on screen plays it; half or less pauses it. */
 export const isVisibleEnoughToPlay = (fraction: number) => fraction > 0.5;
 
 /** The nearest ancestor that scrolls vertically: the feed's page, or the viewport (null) when none. */
-export function scrollRootOf(element: Element): Element | null {
+function scrollRootOf(element: Element): Element | null {
   for (let node = element.parentElement; node; node = node.parentElement) {
     const { overflowY } = getComputedStyle(node);
     if (overflowY === "auto" || overflowY === "scroll") return node;

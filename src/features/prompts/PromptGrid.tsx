@@ -22,7 +22,7 @@ type GridProps = {
 const placeholderAsset = "assets/images/workin-placeholder.jpg";
 
 /** Tiles drawn at first and added each time the end of the grid comes within a screen. */
-export const tilesPerStep = 48;
+const tilesPerStep = 48;
 
 /** The nearest ancestor that scrolls vertically, the root the grid's end is watched in. */
 function scrollParent(element: Element): Element | null {

@@ -1,3 +1,4 @@
+import { inTurn, stubService } from "../../testing/stubService";
 import { showNotice } from "../../ui/notice";
 import { ProfileDiscoverController, PromptSearchController } from "./promptControllers";
 import { CardSlide, selectPrompt } from "./promptSelection";
@@ -6,15 +7,7 @@ import { promptJson } from "./promptTesting";
 vi.mock("../../ui/notice", () => ({ showNotice: vi.fn() }));
 
 function stubFetch(...replies: { status: number; body: string }[]) {
-  const fetchMock = vi.fn(async (_url: string) => {
-    const reply = replies.shift() ?? { status: 500, body: "" };
-    return new Response(new TextEncoder().encode(reply.body), {
-      status: reply.status,
-      headers: { "content-type": "application/json; charset=utf-8" },
-    });
-  });
-  vi.stubGlobal("fetch", fetchMock);
-  return fetchMock;
+  return stubService(inTurn(replies));
 }
 
 afterEach(() => {
@@ -26,13 +19,13 @@ describe("ProfileDiscoverController.fetchPrompts", () => {
   it("loads the agent's prompts, then on a 404 shows the notice, keeps them and stops loading", async () => {
     const controller = new ProfileDiscoverController();
     expect([controller.prompts.value, controller.isLoading.value]).toEqual([[], true]);
-    const fetchMock = stubFetch(
+    const requests = stubFetch(
       { status: 200, body: JSON.stringify([promptJson]) },
       { status: 404, body: "" },
     );
 
     await controller.fetchPrompts("app_type=lisbon-living-partners");
-    expect(fetchMock.mock.calls[0]?.[0]).toMatch(/&app_type=lisbon-living-partners$/);
+    expect(requests[0]?.href).toMatch(/&app_type=lisbon-living-partners$/);
     expect(controller.prompts.value.map((p) => p.prompt_id)).toEqual([7]);
     expect(controller.isLoading.value).toBe(false);
     expect(showNotice).not.toHaveBeenCalled();

@@ -2,8 +2,6 @@ import { useObservable, useOnce } from "../../platform/registry";
 import { noPromptSelected, type PromptSearchController } from "./promptControllers";
 
 export const cardSlideMs = 800;
-/** Fast out, slow in. */
-export const cardSlideCurve = "cubic-bezier(0.4, 0, 0.2, 1)";
 
 /**
  * The card's slide-in, one per screen: it restarts for every newly selected prompt. A card drawn while

@@ -1,18 +1,11 @@
 import { settings } from "../../platform/settings";
+import { stubService } from "../../testing/stubService";
 import { promptJson } from "./promptTesting";
 import { SearchPromptModel } from "./searchPromptModel";
 import { agentPromptsQuery, SearchPromptRepo, searchPromptsUrl } from "./searchPromptRepo";
 
 function stubFetch(reply: { status: number; body: string } | Error) {
-  const fetchMock = vi.fn(async (_url: string) => {
-    if (reply instanceof Error) throw reply;
-    return new Response(new TextEncoder().encode(reply.body), {
-      status: reply.status,
-      headers: { "content-type": "application/json; charset=utf-8" },
-    });
-  });
-  vi.stubGlobal("fetch", fetchMock);
-  return fetchMock;
+  return stubService(reply instanceof Error ? "network failure" : reply);
 }
 
 afterEach(() => vi.unstubAllGlobals());
@@ -62,9 +55,9 @@ describe("the prompt endpoint", () => {
     ],
   ])("%s", async (_name, query, url) => {
     expect(searchPromptsUrl(query)).toBe(url);
-    const fetchMock = stubFetch({ status: 200, body: "[]" });
+    const requests = stubFetch({ status: 200, body: "[]" });
     await new SearchPromptRepo().getSearchPrompts(query);
-    expect(fetchMock.mock.calls[0]?.[0]).toBe(url);
+    expect(requests[0]?.href).toBe(url);
   });
 });
 

@@ -1,8 +1,8 @@
 import type { ReactElement } from "react";
 import type { JsonObject, RequestOptions } from "../../platform/http";
-import { AppNavigator } from "../../platform/navigation/navigator";
 import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
 import { openPrefs, resetPrefsForTests } from "../../platform/prefs";
+import { testNavigator } from "../../testing/renderStack";
 import { AppSplashController } from "./AppSplashController";
 import { type GeneralContentPage, GeneralContentRepo } from "./generalContentRepo";
 
@@ -51,7 +51,7 @@ const welcomeList = [{ sec_1_heading: "Welcome <span>home</span>", sec_1_image: 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 function setup() {
-  const navigator = new AppNavigator({ isReducedMotion: () => true });
+  const navigator = testNavigator();
   void navigator.push(<FakeSplash />);
   const repo = new ManualRepo();
   const controller = new AppSplashController(navigator, repo);

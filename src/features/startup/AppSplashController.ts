@@ -1,4 +1,5 @@
 import type { JsonObject } from "../../platform/http";
+import { log } from "../../platform/log";
 import type { AppNavigator } from "../../platform/navigation/navigator";
 import { screens } from "../../platform/navigation/screens";
 import { openPrefs } from "../../platform/prefs";
@@ -6,13 +7,13 @@ import { Controller, Observable } from "../../platform/registry";
 import { withLineBreaks } from "../../ui/lineBreaks";
 import { type GeneralContentRepo, generalContentRepo } from "./generalContentRepo";
 
-export const logoAnimationMs = 2200;
-export const routingDelayMs = 6000;
+const logoAnimationMs = 2200;
+const routingDelayMs = 6000;
 const pauseAfterLogoMs = 500;
 const greetingHoldMs = 1000;
 const typingSpanMs = 2500;
 /** A splash or welcome request with no answer by then offers to try again. */
-export const requestDeadlineMs = 15_000;
+const requestDeadlineMs = 15_000;
 
 /** Drives the logo's scale from 0.7 to 1.0 (ease-in-out); the view draws it, the driver keeps the time. */
 export class LogoAnimation {
@@ -76,7 +77,7 @@ export class AppSplashController extends Controller {
       list = await this.withDeadline((signal) => this.repo.getContent("divedud-splash", { signal }));
     } catch (error) {
       if (!this.life.signal.aborted) {
-        console.warn("Splash content could not be loaded:", error);
+        log.warn("Splash content could not be loaded:", error);
         this.failure.value = "splash";
       }
       return;
@@ -134,7 +135,7 @@ export class AppSplashController extends Controller {
         void this.navigator.replaceAll(screens.OnboardingScreen(welcome), "fade");
     } catch (error) {
       if (!this.life.signal.aborted) {
-        console.warn("Welcome content could not be loaded:", error);
+        log.warn("Welcome content could not be loaded:", error);
         this.failure.value = "welcome";
       }
     }

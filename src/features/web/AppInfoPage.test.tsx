@@ -1,7 +1,8 @@
-import { screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { renderStack } from "../../testing/renderStack";
 import { type StubbedRequest, stubService } from "../../testing/stubService";
+import { GeneralContentRepo } from "../startup";
 import { AppInfoPage } from "./AppInfoPage";
 
 const respond = (status: number, body: unknown) => stubService({ status, body: JSON.stringify(body) });
@@ -46,10 +47,11 @@ describe("AppInfoPage", () => {
   });
 
   it("keeps the indicator when the request fails", async () => {
-    const requests = respond(500, "");
+    respond(500, "");
+    const getContent = vi.spyOn(GeneralContentRepo.prototype, "getContent");
     open("Privacy Policy");
-    await waitFor(() => expect(requests).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 10));
+    await waitFor(() => expect(getContent.mock.settledResults[0]?.type).toBe("rejected"));
+    await act(async () => {});
     expect(screen.getByRole("progressbar")).toBeTruthy();
   });
 });

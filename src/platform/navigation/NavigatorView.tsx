@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode, Suspense, useMemo } from "react";
 import { useStore } from "zustand";
+import { log } from "../log";
 import type { AppNavigator, RouteEntry } from "./navigator";
 import { RouteContext } from "./routeContext";
 
@@ -81,7 +82,7 @@ class RouteErrorBoundary extends Component<BoundaryProps, { hasFailed: boolean }
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
-    console.error("Screen failed to draw:", error, info.componentStack);
+    log.error("Screen failed to draw:", error, info.componentStack);
   }
 
   render() {

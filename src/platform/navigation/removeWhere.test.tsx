@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { renderStack } from "../../testing/renderStack";
 import { NavigatorView } from "./NavigatorView";
 import { AppNavigator } from "./navigator";
 import { useRouteTag } from "./routeContext";
@@ -44,8 +45,7 @@ describe("removing routes by their tags", () => {
   });
 
   it("changes nothing when no route matches", () => {
-    const navigator = new AppNavigator({ isReducedMotion: () => true });
-    render(<NavigatorView navigator={navigator} />);
+    const { navigator } = renderStack();
     act(() => void navigator.push(<Page name="home" />));
     const before = navigator.store.getState();
     navigator.removeWhere((route) => route.tags.has("member"));

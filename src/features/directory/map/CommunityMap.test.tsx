@@ -1,8 +1,7 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { NavigatorView } from "../../../platform/navigation/NavigatorView";
-import { AppNavigator } from "../../../platform/navigation/navigator";
 import { provideScreens } from "../../../platform/navigation/screens";
+import { renderStack } from "../../../testing/renderStack";
 import { CommunityMap } from "./CommunityMap";
 
 const agents = [
@@ -39,8 +38,7 @@ describe("CommunityMap where no map can be drawn", () => {
   it("lists the agents, narrows them by the search, and a sheet leads to the lookup by decimal id", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     provideScreens({ ArtistProfileProcess: lookupStandIn });
-    const navigator = new AppNavigator({ isReducedMotion: () => true });
-    render(<NavigatorView navigator={navigator} />);
+    const { navigator } = renderStack();
     await act(async () => void navigator.push(<CommunityMap agents={agents} />, "none"));
     const user = userEvent.setup();
 

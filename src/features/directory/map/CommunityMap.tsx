@@ -14,6 +14,7 @@ import { type MapPlace, placesMatching, setPlaces } from "./mapPlace";
 import { loadMarkerIcon, type MarkerIcon } from "./markerIcon";
 import type { MapHandle } from "./PlacesMap";
 import "./communityMap.css";
+import { log } from "../../../platform/log";
 
 // The map engine loads with this screen only.
 const PlacesMap = lazy(() => import("./PlacesMap"));
@@ -61,7 +62,7 @@ export function CommunityMap({ agents }: { agents: JsonObject[] }) {
       if (!route.life.signal.aborted) setMarkerIcon(icon);
     } catch (error) {
       // The default green markers stay.
-      console.warn("Community map: marker picture not loaded", error);
+      log.warn("Community map: marker picture not loaded", error);
     }
   };
 
@@ -180,7 +181,7 @@ class MapBoundary extends Component<BoundaryProps, { hasFailed: boolean }> {
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
-    console.warn("Community map failed", error, info.componentStack);
+    log.warn("Community map failed", error, info.componentStack);
     this.props.onFailure();
   }
 

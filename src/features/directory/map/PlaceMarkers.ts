@@ -4,7 +4,7 @@ import { type MapPlace, markerPosition } from "./mapPlace";
 import type { MarkerIcon } from "./markerIcon";
 
 /** Above this many places the markers are grouped into clusters, so the document never holds thousands. */
-export const clusterAbove = 200;
+const clusterAbove = 200;
 
 // A map pin in the map's default shape, green (hue 120), shown until the custom image has loaded.
 const defaultPin =

@@ -7,6 +7,7 @@ import { clampLatitude, type MapPlace, wrapLongitude } from "./mapPlace";
 import type { MarkerIcon } from "./markerIcon";
 import { PlaceMarkers } from "./PlaceMarkers";
 import "maplibre-gl/dist/maplibre-gl.css";
+import { log } from "../../../platform/log";
 
 // The worker is bundled with the app; the library cannot find it inside a bundle by itself.
 setWorkerUrl(workerUrl);
@@ -59,7 +60,7 @@ export default function PlacesMap({ places, markerIcon, nameOf, onMarkerTap, onR
         touchZoomRotate: true,
       });
     } catch (error) {
-      console.warn("Community map: the map cannot be drawn on this device", error);
+      log.warn("Community map: the map cannot be drawn on this device", error);
       latest.current.onFailure();
       return;
     }
@@ -73,7 +74,7 @@ export default function PlacesMap({ places, markerIcon, nameOf, onMarkerTap, onR
     let hasWarned = false;
     map.on("error", (event) => {
       // Tiles that cannot be fetched (offline) leave the bundled land showing: say so once.
-      if (!hasWarned) console.warn("Community map:", event.error?.message);
+      if (!hasWarned) log.warn("Community map:", event.error?.message);
       hasWarned = true;
     });
 
@@ -92,7 +93,7 @@ export default function PlacesMap({ places, markerIcon, nameOf, onMarkerTap, onR
       .then(([shapes]) => {
         if (!isRemoved) addLandLayers(map, shapes);
       })
-      .catch((error: unknown) => console.warn("Community map: land shapes not loaded", error));
+      .catch((error: unknown) => log.warn("Community map: land shapes not loaded", error));
     void loaded.then(() => {
       if (isRemoved) return;
       container.dataset.ready = "true";

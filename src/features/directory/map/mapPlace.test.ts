@@ -1,4 +1,5 @@
 import { MercatorCoordinate } from "maplibre-gl";
+import { captureLog } from "../../../testing/captureLog";
 import {
   clampLatitude,
   MapPlace,
@@ -44,9 +45,9 @@ describe("MapPlace.fromJson", () => {
     ["an infinite latitude", { agent_latitude: "1e999" }],
     ["a missing longitude", { agent_longitude: undefined }],
   ])("leaves out a record with %s, and logs it", (_, overrides) => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const logged = captureLog("warn");
     expect(MapPlace.fromJson(record(overrides))).toBeUndefined();
-    expect(warn).toHaveBeenCalledOnce();
+    expect(logged).toHaveLength(1);
   });
 
   it("reads coordinates written with a sign, spaces or an exponent", () => {

@@ -1,4 +1,5 @@
 import type { JsonObject } from "../../../platform/http";
+import { log } from "../../../platform/log";
 
 /** One agent on the community map, read from the agent record as the service sent it. */
 export type MapPlace = {
@@ -38,7 +39,7 @@ export const MapPlace = {
       latitude === undefined ||
       longitude === undefined
     ) {
-      console.warn("Community map: agent left off the map (id or coordinates unreadable)", {
+      log.warn("Community map: agent left off the map (id or coordinates unreadable)", {
         artist_id: record.artist_id,
         agent_latitude: record.agent_latitude,
         agent_longitude: record.agent_longitude,

@@ -3,7 +3,7 @@ import { assetUrl } from "../../../ui/AssetIcon";
 /** The marker picture, with the size it is drawn at (CSS pixels). */
 export type MarkerIcon = { readonly url: string; readonly width: number; readonly height: number };
 
-export const markerAsset = "assets/icons/map-marker.png";
+const markerAsset = "assets/icons/map-marker.png";
 
 /**
  * Reads the packaged marker picture and keeps it at its own pixel size: one picture pixel to one

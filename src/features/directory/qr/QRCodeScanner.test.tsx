@@ -1,7 +1,6 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import type { CodeReaderEvents } from "../../../platform/camera";
-import { NavigatorView } from "../../../platform/navigation/NavigatorView";
-import { AppNavigator } from "../../../platform/navigation/navigator";
+import { renderStack } from "../../../testing/renderStack";
 import { permissionNoticeMs, QRCodeScanner, resumeDelayMs } from "./QRCodeScanner";
 
 // The camera is the platform's; here it is a handle that records what the screen asks of it.
@@ -27,8 +26,7 @@ function setVisibility(state: "visible" | "hidden") {
 }
 
 async function showScanner() {
-  const navigator = new AppNavigator({ isReducedMotion: () => true });
-  render(<NavigatorView navigator={navigator} />);
+  const { navigator } = renderStack();
   await act(async () => {
     void navigator.push(<p>explore</p>, "none");
     void navigator.push(<QRCodeScanner />, "none");

@@ -6,6 +6,7 @@ import { BackAppbar } from "../../../shell/appBars";
 import { Fonts, font } from "../../../ui/appColors";
 import { _launchUrl, refusedCodeTitle } from "./launchScannedCode";
 import "./qrCodeScanner.css";
+import { log } from "../../../platform/log";
 
 export const resumeDelayMs = 1000;
 export const permissionNoticeMs = 4000;
@@ -73,7 +74,7 @@ export function QRCodeScanner() {
         box.controller?.stop();
       },
       onFailure: (error) => {
-        console.warn("QR scanner: the code reader cannot run", error);
+        log.warn("QR scanner: the code reader cannot run", error);
         showBar({ text: "The code reader can't start on this device" });
       },
     });
@@ -182,7 +183,7 @@ function CopyButton({ text }: { text: string }) {
   const copy = () => {
     navigator.clipboard?.writeText(text).then(
       () => setCopied(true),
-      (error: unknown) => console.warn("QR scanner: the code's text could not be copied", error),
+      (error: unknown) => log.warn("QR scanner: the code's text could not be copied", error),
     );
   };
   return (
