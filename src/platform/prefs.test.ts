@@ -203,8 +203,9 @@ class MemoryLargeStore implements LargeValueStore {
 }
 
 describe("LocalPrefs with a large-value store", () => {
+  let logged: LogEntry[];
   beforeEach(() => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
+    logged = captureLog("warn");
   });
 
   it("keeps a list too large for local storage there and reads it back into memory at start", async () => {
@@ -224,7 +225,7 @@ describe("LocalPrefs with a large-value store", () => {
     // A member write that fills local storage makes room without forgetting the list.
     await reopened.setString("address", "a".repeat(90));
     expect(reopened.getString("communityList")).toBe(list);
-    expect(console.warn).not.toHaveBeenCalled();
+    expect(logged).toEqual([]);
   });
 
   it("keeps a list the database refuses in memory for this run, and every member key", async () => {
@@ -240,7 +241,7 @@ describe("LocalPrefs with a large-value store", () => {
     await reopened.loaded();
     expect(reopened.getString("communityList")).toBeUndefined();
     expect(reopened.getString("userId")).toBe("42");
-    expect(console.warn).toHaveBeenCalled();
+    expect(logged.length).toBeGreaterThan(0);
   });
 
   it("moves a list an earlier version kept in local storage, and a newer write wins over the stored one", async () => {
