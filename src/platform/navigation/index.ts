@@ -10,5 +10,7 @@ export {
   useRoute,
   useRouteScope,
   useRouteTag,
+  useRouteTitle,
+  useShareAddress,
 } from "./routeContext";
 export { type AgentChatArgs, provideScreens, type ScreenCatalog, screens } from "./screens";
