@@ -71,6 +71,10 @@ try {
 }
 
 const ratio = median(link) / median(plain);
-console.log(`plain start, first explore card painted after the splash routes: ${median(plain).toFixed(0)} ms`);
-console.log(`cold open at /agents/57, agent's name painted after the splash routes: ${median(link).toFixed(0)} ms`);
+console.log(
+  `plain start, first explore card painted after the splash routes: ${median(plain).toFixed(0)} ms`,
+);
+console.log(
+  `cold open at /agents/57, agent's name painted after the splash routes: ${median(link).toFixed(0)} ms`,
+);
 console.log(`ratio ${ratio.toFixed(2)}× (target ≤ ${target}×), median of ${runs} runs each`);

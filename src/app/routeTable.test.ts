@@ -60,7 +60,10 @@ describe("the route table", () => {
     ["/", { kind: "start" }],
     ["/?no-sw", { kind: "start" }],
     ["/agents/57/", { kind: "address", address: { name: "ArtistDetails", params: { id: "57" } } }],
-    ["/directory?sort=Rating&other=1", { kind: "address", address: { name: "CommunityListing", params: { sort: "Rating" } } }],
+    [
+      "/directory?sort=Rating&other=1",
+      { kind: "address", address: { name: "CommunityListing", params: { sort: "Rating" } } },
+    ],
     ["/agents/57a", { kind: "unavailable" }],
     ["/agents/-1", { kind: "unavailable" }],
     ["/agents/%35%37", { kind: "unavailable" }],
@@ -74,7 +77,11 @@ describe("the route table", () => {
 
   it("puts the natural parents beneath a screen and marks the member's screens", () => {
     const chat = { name: "SearchchatArtist", params: { id: "57" } };
-    expect(addressChain(chat).map((a) => a.name)).toEqual(["CommunityListing", "ArtistDetails", "SearchchatArtist"]);
+    expect(addressChain(chat).map((a) => a.name)).toEqual([
+      "CommunityListing",
+      "ArtistDetails",
+      "SearchchatArtist",
+    ]);
     expect(addressChain({ name: "EditProfileScreen", params: {} }).map((a) => a.name)).toEqual([
       "MyProfile",
       "EditProfileScreen",
@@ -92,7 +99,13 @@ describe("the route table", () => {
     expect(addressOf(screens.ArtistDetails([agent({ artist_id: "12; drop" })]))).toBeUndefined();
     expect(addressOf(screens.SearchchatArtist({ agentName: "A", agentImageUrl: "" }))).toBeUndefined();
     expect(addressOf(screens.WebViewPage("https://elsewhere.example/", "Elsewhere"))).toBeUndefined();
-    expect(addressOf(screens.AppInfoPage("About Us"))).toEqual({ name: "AppInfoPage", params: { page: "about" } });
-    expect(addressOf(screens.SearchchatWorkin("asked once"))).toEqual({ name: "SearchchatWorkin", params: {} });
+    expect(addressOf(screens.AppInfoPage("About Us"))).toEqual({
+      name: "AppInfoPage",
+      params: { page: "about" },
+    });
+    expect(addressOf(screens.SearchchatWorkin("asked once"))).toEqual({
+      name: "SearchchatWorkin",
+      params: {},
+    });
   });
 });
