@@ -132,7 +132,8 @@ test.describe("accounts", () => {
       await page.getByRole("button", { name: "OK" }).click();
 
       await page.evaluate(() => localStorage.clear());
-      await page.reload();
+      // A plain start: a reload would open the screen of the current address again.
+      await page.goto("/?no-sw");
       await runUntilShown(page, page.getByRole("button", { name: "LOGIN / SIGNUP" }), 250);
       await page.getByRole("button", { name: "LOGIN / SIGNUP" }).click();
       await runUntilShown(page, page.getByRole("heading", { name: "LETS LOG IN" }));

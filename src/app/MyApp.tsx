@@ -1,9 +1,13 @@
 import { useEffect, useState } from "react";
-import { clearInconsistentMember } from "../member";
+import { clearInconsistentMember, memberState } from "../member";
+import { parseAddress, provideRoutes } from "../platform/navigation/addresses";
 import { HistorySync } from "../platform/navigation/history";
+import { linkUnavailableText, provideLinkHooks, setStartTarget } from "../platform/navigation/links";
 import { NavigatorView } from "../platform/navigation/NavigatorView";
 import { AppNavigator } from "../platform/navigation/navigator";
 import { screens } from "../platform/navigation/screens";
+import { showNotice } from "../ui/notice";
+import { routeTable } from "./routeTable";
 import { provideAllScreens } from "./screenCatalog";
 import "./tokens.css";
 import "./fonts/fonts.css";
@@ -14,6 +18,13 @@ import "./wide.css";
 export function MyApp() {
   const [navigator] = useState(() => {
     provideAllScreens();
+    provideRoutes(routeTable);
+    provideLinkHooks({
+      isSignedIn: () => memberState.isSignedIn(),
+      notifyUnavailable: () => showNotice(linkUnavailableText, ""),
+    });
+    // The address the app was opened at is shown once the start-up is through.
+    setStartTarget(parseAddress(window.location.pathname, window.location.search));
     clearInconsistentMember();
     const nav = new AppNavigator();
     void nav.push(screens.AppSplash(), "none");
@@ -28,7 +39,7 @@ export function MyApp() {
     return nav;
   });
   useEffect(() => {
-    const sync = new HistorySync(navigator);
+    const sync = new HistorySync(navigator, window, { isSignedIn: () => memberState.isSignedIn() });
     return () => sync.dispose();
   }, [navigator]);
   return <NavigatorView navigator={navigator} />;

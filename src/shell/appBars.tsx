@@ -74,13 +74,36 @@ function BackButton({ onBack }: { onBack?: () => void }) {
   );
 }
 
-export function HomeAppBar({ title }: { title: string }) {
+/** Shares the screen's address (the system's share sheet, or a copy of the link). */
+function ShareButton({ onShare }: { onShare: () => void }) {
+  return (
+    <button type="button" className="icon-button" aria-label="Share" onClick={onShare}>
+      <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d="M12 15V3M7.5 7.5 12 3l4.5 4.5M5 12v7a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-7"
+          fill="none"
+          stroke="#000"
+          strokeWidth="2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
+    </button>
+  );
+}
+
+export function HomeAppBar({ title, onShare }: { title: string; onShare?: () => void }) {
   return (
     <AppBar
       background={AppColors.backgroundColor}
       start={<MenuButton />}
       title={title.toUpperCase()}
-      end={<QrButton tint="var(--colour-ink)" />}
+      end={
+        <>
+          {onShare && <ShareButton onShare={onShare} />}
+          <QrButton tint="var(--colour-ink)" />
+        </>
+      }
     />
   );
 }

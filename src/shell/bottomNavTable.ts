@@ -10,7 +10,7 @@ export type BottomNavHost =
   | "ExploreMain"
   | "DiscoverMain";
 
-export type BottomNavAgent = { imageUrl: string; name: string };
+export type BottomNavAgent = { imageUrl: string; name: string; id?: string };
 
 export type PageKind = "home" | "artist";
 
@@ -30,7 +30,7 @@ const assistant = () => screens.SearchchatWorkin();
 const discover = () => screens.DiscoverMain();
 // On an agent's page the centre item asks that agent, through the search of the agent's prompts.
 const agentPrompts = (agent?: BottomNavAgent) =>
-  screens.SerachProcess(agent?.imageUrl ?? "", agent?.name ?? "");
+  screens.SerachProcess(agent?.imageUrl ?? "", agent?.name ?? "", agent?.id);
 
 /** The one tap-handler family of the bottom bar, with its per-screen differences. */
 export const bottomNavTable: Readonly<Record<BottomNavHost, BottomNavRow>> = {

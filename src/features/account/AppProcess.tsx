@@ -1,6 +1,7 @@
 import { memberState } from "../../member";
 import { errorText } from "../../platform/http";
 import { log } from "../../platform/log";
+import { openFirstScreen } from "../../platform/navigation/links";
 import { useNavigator } from "../../platform/navigation/routeContext";
 import { screens } from "../../platform/navigation/screens";
 import { openPrefs } from "../../platform/prefs";
@@ -35,7 +36,8 @@ export const refreshDeadlineMs = 10_000;
 /** The start-up process, after the splash, "Explore First" and a profile update. */
 export function AppProcess() {
   const navigator = useNavigator();
-  const openExplore = () => void navigator.replaceAll(screens.ExploreMain());
+  // The explore feed, or the screen of the address the app was opened at.
+  const openExplore = () => openFirstScreen(navigator, () => screens.ExploreMain());
   return (
     <ProcessScreen
       label="Starting"

@@ -1,6 +1,6 @@
 import { somethingWentWrong } from "../../platform/http";
+import { openAfterSignIn } from "../../platform/navigation/links";
 import { useNavigator } from "../../platform/navigation/routeContext";
-import { screens } from "../../platform/navigation/screens";
 import { showWarningAlertAndBack } from "../../ui/alerts";
 import { ProcessScreen } from "../../ui/ProcessScreen";
 import { GetUserProfile } from "./getUserProfile";
@@ -12,7 +12,7 @@ type Props = { email: string; password: string };
 
 /**
  * Signs in: checks the credentials, loads the member's profile and then the picture, and opens the
- * assistant home in place of everything. A failed or unanswered request leads back to the form.
+ * assistant home in place of everything (with the screen a link asked for over it). A failed or unanswered request leads back to the form.
  */
 export function LoginProcess({ email, password }: Props) {
   const navigator = useNavigator();
@@ -29,7 +29,7 @@ export function LoginProcess({ email, password }: Props) {
     if (signal.aborted) return;
     await ProfilePicture.imageFromApi(id, signal);
     if (signal.aborted) return;
-    void navigator.replaceAll(screens.SearchatHome());
+    openAfterSignIn(navigator);
   };
   return (
     <ProcessScreen

@@ -14,7 +14,7 @@ export const assistantScreens = {
   SearchatHome: () => <SearchatHome />,
   SearchchatWorkin: (initialQuestion) => <SearchchatWorkin initialQuestion={initialQuestion} />,
   SearchchatArtist: (args) => <SearchchatArtist {...args} />,
-  SerachProcess: (agentImageUrl, agentName) => (
-    <SerachProcess agentImageUrl={agentImageUrl} agentName={agentName} />
+  SerachProcess: (agentImageUrl, agentName, agentId) => (
+    <SerachProcess agentImageUrl={agentImageUrl} agentName={agentName} agentId={agentId} />
   ),
 } satisfies Partial<ScreenCatalog>;

@@ -18,13 +18,13 @@ import { FeedTab, useAgentFeed } from "./agentFeed";
 import { placeholderStyle } from "./placeholderStyle";
 import { TabEmpty, TabWaiting } from "./tabStates";
 
-type Props = { slug: string; agentName: string; agentImageUrl: string };
+type Props = { slug: string; agentName: string; agentImageUrl: string; agentId?: string };
 
 /**
  * The agent's feed and prompts under two tab buttons. The feed is fetched when the page is created
  * and on each return to its tab, the prompts on each entry to theirs; the open tab fetches nothing.
  */
-export function AgentTabs({ slug, agentName, agentImageUrl }: Props) {
+export function AgentTabs({ slug, agentName, agentImageUrl, agentId }: Props) {
   const feed = useAgentFeed();
   const discover = useController(ProfileDiscoverController);
   const search = useController(PromptSearchController);
@@ -55,6 +55,7 @@ export function AgentTabs({ slug, agentName, agentImageUrl }: Props) {
             search={search}
             agentName={agentName}
             agentImageUrl={agentImageUrl}
+            agentId={agentId}
           />
         )}
       </div>
@@ -67,9 +68,10 @@ type PromptsProps = {
   search: PromptSearchController;
   agentName: string;
   agentImageUrl: string;
+  agentId?: string;
 };
 
-function PromptsTab({ controller, search, agentName, agentImageUrl }: PromptsProps) {
+function PromptsTab({ controller, search, agentName, agentImageUrl, agentId }: PromptsProps) {
   const navigator = useNavigator();
   const isLoading = useObservable(controller.isLoading);
   const prompts = useObservable(controller.prompts);
@@ -82,6 +84,7 @@ function PromptsTab({ controller, search, agentName, agentImageUrl }: PromptsPro
         initialQuestion: decodeEntities(prompt.prompt_short_text),
         agentName,
         agentImageUrl,
+        agentId,
       }),
     );
   return (

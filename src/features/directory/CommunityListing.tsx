@@ -1,7 +1,7 @@
 import { type ComponentType, useCallback, useDeferredValue, useEffect, useMemo, useRef } from "react";
 import { whenIdle } from "../../platform/idle";
-import { useIsTopRoute, useNavigator } from "../../platform/navigation/routeContext";
-import { screens } from "../../platform/navigation/screens";
+import { useIsTopRoute, useNavigator, useRoute } from "../../platform/navigation/routeContext";
+import { type ListingFilters, screens } from "../../platform/navigation/screens";
 import { useObservable } from "../../platform/registry";
 import { HomeAppBar } from "../../shell/appBars";
 import { BottomNavbar } from "../../shell/BottomNavbar";
@@ -10,11 +10,12 @@ import { bottomBarAsset, useBottomNavHost } from "../../shell/useBottomNavHost";
 import { AssetIcon } from "../../ui/AssetIcon";
 import { AppColors, Fonts, font } from "../../ui/appColors";
 import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
+import { useShareAction } from "../../ui/share";
 import { AgentCardList, type AgentCardListProps } from "./AgentCardList";
 import type { AgentRecord } from "./agentRecord";
 import { CommunityListingController } from "./CommunityListingController";
 import { FilterPanel } from "./FilterPanel";
-import { prepareSorting, shownAgents } from "./shownAgents";
+import { type AgentFilters, locationChoices, prepareSorting, shownAgents, sortChoices } from "./shownAgents";
 import { useScreenController } from "./useScreenController";
 import "./directory.css";
 
@@ -22,12 +23,49 @@ type Props = {
   /** How the cards are laid out; the windowed list unless a comparison asks for another. */
   listView?: ComponentType<AgentCardListProps>;
   controller?: () => CommunityListingController;
+  /** Filters in force from the start (a shared address); values the choosers do not offer are ignored. */
+  initialFilters?: ListingFilters;
 };
 
+const maxQueryLength = 100;
+
+function knownFilters(filters: ListingFilters | undefined): AgentFilters {
+  const location = locationChoices.find((choice) => choice === filters?.location);
+  const sort = sortChoices.find((choice) => choice === filters?.sort);
+  const query = filters?.q?.slice(0, maxQueryLength);
+  return {
+    ...(location && { appliedLocation: location }),
+    ...(sort && { appliedSort: sort }),
+    ...(query && { appliedNameQuery: query }),
+  };
+}
+
+/** The filters in force as the directory's address carries them. */
+function addressParams(filters: AgentFilters): Record<string, string> {
+  const params: Record<string, string> = {};
+  if (filters.appliedLocation) params.location = filters.appliedLocation;
+  if (filters.appliedSort) params.sort = filters.appliedSort;
+  if (filters.appliedNameQuery) params.q = filters.appliedNameQuery;
+  return params;
+}
+
 /** The directory of the community's agents, with its filters, the map link and the bottom bar. */
-export function CommunityListing({ listView: ListView = AgentCardList, controller: create }: Props) {
+export function CommunityListing({
+  listView: ListView = AgentCardList,
+  controller: create,
+  initialFilters,
+}: Props) {
   const navigator = useNavigator();
-  const controller = useScreenController(create ?? (() => new CommunityListingController()));
+  const route = useRoute();
+  const controller = useScreenController(() => {
+    const made = create?.() ?? new CommunityListingController();
+    const filters = knownFilters(initialFilters);
+    made.pendingLocation.value = filters.appliedLocation;
+    made.pendingSort.value = filters.appliedSort;
+    made.nameText.value = filters.appliedNameQuery ?? "";
+    made.filters.value = filters;
+    return made;
+  });
   const agents = useObservable(controller.agents);
   const filters = useObservable(controller.filters);
   const pendingLocation = useObservable(controller.pendingLocation);
@@ -47,14 +85,17 @@ export function CommunityListing({ listView: ListView = AgentCardList, controlle
     [navigator],
   );
 
+  const share = useShareAction("Directory");
   const search = () => {
     controller.search();
+    // The filters in force are part of the address, so a filtered list can be shared.
+    navigator.setAddressParams(route.id, addressParams(controller.filters.value));
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
 
   return (
     <MainScaffold
-      appBar={<HomeAppBar title="DIRECTORY" />}
+      appBar={<HomeAppBar title="DIRECTORY" onShare={share} />}
       selectedOption="Directory"
       background={AppColors.backgroundColor}
       bottomBar={

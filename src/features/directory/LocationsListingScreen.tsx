@@ -8,6 +8,7 @@ import { BottomNavHostBar } from "../../shell/useBottomNavHost";
 import { AppColors, Fonts, font } from "../../ui/appColors";
 import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
 import { NetImage } from "../../ui/NetImage";
+import { useShareAction } from "../../ui/share";
 import { unescape as decodeEntities } from "../assistant";
 import { PlaceController } from "./PlaceController";
 import type { Place } from "./place";
@@ -27,6 +28,7 @@ export function LocationsListingScreen() {
   const isLoading = useObservable(controller.isLoading);
   const openIndex = useObservable(controller.openIndex);
 
+  const share = useShareAction("Locations");
   const seeListings = (place: Place) =>
     void navigator.replace(
       screens.WebViewPage(place.siteUrl === "" ? settings.contentServiceRoot : place.siteUrl, place.title),
@@ -36,7 +38,7 @@ export function LocationsListingScreen() {
 
   return (
     <MainScaffold
-      appBar={<HomeAppBar title="LOCATIONS" />}
+      appBar={<HomeAppBar title="LOCATIONS" onShare={share} />}
       selectedOption="Locations"
       background={AppColors.backgroundColor}
       bottomBar={<BottomNavHostBar screen="LocationsListingScreen" />}

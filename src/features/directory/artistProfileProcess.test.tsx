@@ -8,7 +8,9 @@ import { ArtistProfileRepo } from "./artistProfileRepo";
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const catalog: Partial<ScreenCatalog> = {
-  ArtistDetails: (records) => <p>{`details of ${String(records[0]?.artist_name)}`}</p>,
+  ArtistDetails: (records) => (
+    <p>{`details of ${String(Array.isArray(records) && records[0]?.artist_name)}`}</p>
+  ),
 };
 
 beforeEach(() => {

@@ -12,8 +12,11 @@ import { agent } from "./directoryTesting";
 
 const listPath = "/wp-json/getallartists/v1/get-all-artists";
 const catalog: Partial<ScreenCatalog> = {
-  ArtistDetails: (records) => <p>{`details of ${String(records[0]?.artist_name)} (${records.length})`}</p>,
-  CommunityMap: (list) => <p>{`map of ${list.length}`}</p>,
+  ArtistDetails: (records) => {
+    const list = Array.isArray(records) ? records : [];
+    return <p>{`details of ${String(list[0]?.artist_name)} (${list.length})`}</p>;
+  },
+  CommunityMap: (list) => <p>{`map of ${list?.length}`}</p>,
 };
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 

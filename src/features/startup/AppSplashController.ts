@@ -1,5 +1,6 @@
 import type { JsonObject } from "../../platform/http";
 import { log } from "../../platform/log";
+import { isLinkStart } from "../../platform/navigation/links";
 import type { AppNavigator } from "../../platform/navigation/navigator";
 import { screens } from "../../platform/navigation/screens";
 import { openPrefs } from "../../platform/prefs";
@@ -123,7 +124,8 @@ export class AppSplashController extends Controller {
 
   async checkOnboardingStatus(): Promise<void> {
     this.failure.value = undefined;
-    if (openPrefs().getBool("onboardingSeen") === true) {
+    // A link opens its screen: an onboarding never seen waits for the next plain start.
+    if (openPrefs().getBool("onboardingSeen") === true || isLinkStart()) {
       void this.navigator.replaceAll(screens.AppProcess(), "fade");
       return;
     }

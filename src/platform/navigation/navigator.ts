@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { registry } from "../registry";
+import { type Address, addressOf } from "./addresses";
 
 /**
  * platform: the ordinary page transition; slideUp: from the bottom edge, 400 ms ease-in-out (forms,
@@ -31,6 +32,10 @@ export type Route = {
   backHandler?: () => boolean;
   /** Marks the screen declares about itself (what it shows), for removals by kind. */
   readonly tags: Set<string>;
+  /** The screen's address (name and parameters); none for dialogs, process screens and the splash. */
+  address?: Address;
+  /** What the screen calls itself in the document title, once it knows (an agent's name). */
+  title?: string;
   readonly settle: (result: unknown) => void;
 };
 
@@ -47,6 +52,8 @@ export type NavigatorState = {
    * (the history bridge) hear it, while views drawn from `entries` keep their drawing.
    */
   readonly backHandlerChanges: number;
+  /** Changes whenever a screen changes its address or title in place (a directory's filters). */
+  readonly addressChanges: number;
 };
 
 export type NavigatorOptions = {
@@ -64,6 +71,7 @@ export class AppNavigator {
   readonly store: StoreApi<NavigatorState> = createStore<NavigatorState>(() => ({
     entries: [],
     backHandlerChanges: 0,
+    addressChanges: 0,
   }));
   private nextId = 1;
   private readonly isReducedMotion: () => boolean;
@@ -157,6 +165,22 @@ export class AppNavigator {
     this.store.setState((state) => ({ backHandlerChanges: state.backHandlerChanges + 1 }));
   }
 
+  /** Changes a screen's parameters in place (the same screen, a new address: a list's filters). */
+  setAddressParams(id: number, params: Address["params"]): void {
+    const route = this.stack.find((r) => r.id === id);
+    if (!route?.address) return;
+    route.address = { name: route.address.name, params };
+    this.store.setState((state) => ({ addressChanges: state.addressChanges + 1 }));
+  }
+
+  /** Names the screen in the document title (the agent's name once the record is there). */
+  setTitle(id: number, title: string): void {
+    const route = this.stack.find((r) => r.id === id);
+    if (!route || route.title === title) return;
+    route.title = title;
+    this.store.setState((state) => ({ addressChanges: state.addressChanges + 1 }));
+  }
+
   /** True while a back action has something to do inside the app. */
   get isBackHandledInApp(): boolean {
     return this.stack.length > 1 || this.top?.backHandler !== undefined;
@@ -196,6 +220,7 @@ export class AppNavigator {
       transition,
       life: new AbortController(),
       tags: new Set(),
+      address: kind === "page" ? addressOf(element) : undefined,
       settle,
     };
     return { route, done };

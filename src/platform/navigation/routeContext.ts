@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef } from "react";
 import { useStore } from "zustand";
 import { type Controller, type ControllerClass, type ControllerKey, registry } from "../registry";
+import { formatAddress } from "./addresses";
 import type { AppNavigator, Route } from "./navigator";
 
 export type RouteScope = { readonly navigator: AppNavigator; readonly route: Route };
@@ -63,4 +64,19 @@ export function useRouteTag(tag: string): void {
   useLayoutEffect(() => {
     route.tags.add(tag);
   }, [route, tag]);
+}
+
+/** Names the calling screen in the document title once it knows its name (an agent's page). */
+export function useRouteTitle(title: string | undefined): void {
+  const { navigator, route } = useRouteScope();
+  useEffect(() => {
+    if (title) navigator.setTitle(route.id, title);
+  }, [navigator, route.id, title]);
+}
+
+/** The full web address of the calling screen as it is now (a list's filters included), if it has one. */
+export function useShareAddress(): () => string | undefined {
+  const { route } = useRouteScope();
+  return () =>
+    route.address ? new URL(formatAddress(route.address), window.location.origin).href : undefined;
 }

@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import type { JsonObject } from "../http";
+import { addressFromArgs, tagAddress } from "./addresses";
 
 /**
  * Every screen that one feature opens in another, by name. Features open screens through this catalog
@@ -20,21 +21,29 @@ export type ScreenCatalog = {
   SearchatHome(): ReactElement;
   SearchchatWorkin(initialQuestion?: string): ReactElement;
   SearchchatArtist(args: AgentChatArgs): ReactElement;
-  SerachProcess(agentImageUrl: string, agentName: string): ReactElement;
+  SerachProcess(agentImageUrl: string, agentName: string, agentId?: string): ReactElement;
   WebViewPage(url: string, title?: string): ReactElement;
   AppInfoPage(title: string): ReactElement;
   ExploreMain(): ReactElement;
   DiscoverMain(): ReactElement;
-  CommunityListing(): ReactElement;
+  /** The directory; a shared address brings filters already in force. */
+  CommunityListing(filters?: ListingFilters): ReactElement;
   LocationsListingScreen(): ReactElement;
   QRCodeScanner(): ReactElement;
   /** The agent lookup by id (decimal text), which replaces itself with the details page. */
   ArtistProfileProcess(artistId: string): ReactElement;
-  /** An agent's details page, given the agent records as the service sent them (the first is shown). */
-  ArtistDetails(records: JsonObject[]): ReactElement;
-  /** The community map of the given agent records, as the listing received them. */
-  CommunityMap(agents: JsonObject[]): ReactElement;
+  /**
+   * An agent's details page, given the agent records as the service sent them (the first is shown),
+   * or the agent's id alone (decimal text), from which the page looks the agent up.
+   */
+  ArtistDetails(records: JsonObject[] | { id: string }): ReactElement;
+  /** The community map of the given agent records, as the listing received them; none: it loads them. */
+  CommunityMap(agents?: JsonObject[]): ReactElement;
+  /** Looks an agent up by id, then loads its prompts and opens its chat (an agent chat's address). */
+  AgentChatProcess(agentId: string): ReactElement;
 };
+
+export type ListingFilters = { location?: string; sort?: string; q?: string };
 
 export type AgentChatArgs = {
   initialQuestion?: string;
@@ -42,6 +51,8 @@ export type AgentChatArgs = {
   agentImageUrl: string;
   /** The agent's prompts as the prompt endpoint sent them; absent counts as empty. */
   agentPrompts?: JsonObject[];
+  /** The agent's id (decimal text), when known: the chat then has an address of its own. */
+  agentId?: string;
 };
 
 const provided: Partial<ScreenCatalog> = {};
@@ -54,6 +65,13 @@ export const screens: ScreenCatalog = new Proxy(provided as ScreenCatalog, {
   },
 });
 
+/** Provides the factories; each screen they make carries the address the route table gives it. */
 export function provideScreens(catalog: Partial<ScreenCatalog>): void {
-  Object.assign(provided, catalog);
+  for (const [name, factory] of Object.entries(catalog) as [string, (...args: unknown[]) => ReactElement][]) {
+    (provided as Record<string, unknown>)[name] = (...args: unknown[]) => {
+      const element = factory(...args);
+      const address = addressFromArgs(name, args);
+      return address ? tagAddress(element, address) : element;
+    };
+  }
 }

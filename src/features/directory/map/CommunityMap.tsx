@@ -7,7 +7,9 @@ import { BackAppbar } from "../../../shell/appBars";
 import { BottomNavHostBar } from "../../../shell/useBottomNavHost";
 import { Fonts, font } from "../../../ui/appColors";
 import { CustomProgressIndicator } from "../../../ui/CustomProgressIndicator";
+import { DarkButton } from "../../../ui/formElements";
 import { unescape as decodeEntities } from "../../assistant";
+import { communityListingRepo1 } from "../communityListingRepo";
 import { launchMaps } from "../launchMaps";
 import { AgentSheet } from "./AgentSheet";
 import { type MapPlace, placesMatching, setPlaces } from "./mapPlace";
@@ -32,8 +34,50 @@ function deferredHandle() {
   return { handle, deliver };
 }
 
-/** The community's agents as markers on a map, narrowed by a name search; a marker opens the agent's sheet. */
-export function CommunityMap({ agents }: { agents: JsonObject[] }) {
+/**
+ * The community's agents as markers on a map, narrowed by a name search; a marker opens the agent's
+ * sheet. Opened from its address, with no agents given, it loads the agent list first.
+ */
+export function CommunityMap({ agents }: { agents?: JsonObject[] }) {
+  return agents ? <AgentsMap agents={agents} /> : <LoadedAgentsMap />;
+}
+
+function LoadedAgentsMap() {
+  const route = useRoute();
+  const [agents, setAgents] = useState<JsonObject[] | undefined>(undefined);
+  const [isFailed, setFailed] = useState(false);
+  const load = () => {
+    const signal = route.life.signal;
+    setFailed(false);
+    communityListingRepo1.getData({ signal }).then(
+      (list) => signal.aborted || setAgents(list),
+      (error: unknown) => {
+        if (signal.aborted) return;
+        log.warn("Community map: the agent list could not be loaded", error);
+        setFailed(true);
+      },
+    );
+  };
+  useFirstShown(load);
+  if (agents) return <AgentsMap agents={agents} />;
+  return (
+    <main className="screen community-map">
+      <BackAppbar title="MAP" />
+      <div className="community-map__loading">
+        {isFailed ? (
+          <>
+            <p style={font(Fonts.regular, 15, 1.5)}>The agents could not be loaded.</p>
+            <DarkButton label="Try again" onPress={load} />
+          </>
+        ) : (
+          <CustomProgressIndicator label="Loading map" />
+        )}
+      </div>
+    </main>
+  );
+}
+
+function AgentsMap({ agents }: { agents: JsonObject[] }) {
   const navigator = useNavigator();
   const route = useRoute();
   const [allPlaces] = useState(() => setPlaces(agents));
