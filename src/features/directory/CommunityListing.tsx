@@ -10,11 +10,13 @@ import { bottomBarAsset, useBottomNavHost } from "../../shell/useBottomNavHost";
 import { AssetIcon } from "../../ui/AssetIcon";
 import { AppColors, Fonts, font } from "../../ui/appColors";
 import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
+import { EmptyState } from "../../ui/EmptyState";
+import { FailureView } from "../../ui/FailureView";
 import { AgentCardList, type AgentCardListProps } from "./AgentCardList";
 import type { AgentRecord } from "./agentRecord";
 import { CommunityListingController } from "./CommunityListingController";
 import { FilterPanel } from "./FilterPanel";
-import { prepareSorting, shownAgents } from "./shownAgents";
+import { type AgentFilters, prepareSorting, shownAgents } from "./shownAgents";
 import { useScreenController } from "./useScreenController";
 import "./directory.css";
 
@@ -33,6 +35,7 @@ export function CommunityListing({ listView: ListView = AgentCardList, controlle
   const pendingLocation = useObservable(controller.pendingLocation);
   const pendingSort = useObservable(controller.pendingSort);
   const nameText = useObservable(controller.nameText);
+  const failure = useObservable(controller.failure);
   const shown = useMemo(() => (agents ? shownAgents(agents, filters) : []), [agents, filters]);
   useEffect(() => (agents ? whenIdle(() => prepareSorting(agents), 2000) : undefined), [agents]);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -68,7 +71,9 @@ export function CommunityListing({ listView: ListView = AgentCardList, controlle
       }
     >
       <div ref={scrollRef} className="community-listing">
-        {agents === undefined ? (
+        {agents === undefined && failure !== undefined ? (
+          <FailureView failure={failure} onRetry={() => controller.obtainList()} />
+        ) : agents === undefined ? (
           <div className="community-listing__waiting">
             <CustomProgressIndicator label="Loading the directory" />
           </div>
@@ -96,9 +101,11 @@ export function CommunityListing({ listView: ListView = AgentCardList, controlle
               onSearch={search}
             />
             {shown.length === 0 ? (
-              <p className="community-listing__none" style={font(Fonts.regular, 16)}>
-                Sorry No Results Were Found
-              </p>
+              <EmptyState
+                className="community-listing__none"
+                text="Sorry No Results Were Found"
+                action={isFiltered(filters) ? { label: "Clear search", onAction: () => controller.clearSearch() } : undefined}
+              />
             ) : (
               <ListView agents={shown} scrollRef={scrollRef} onOpen={openAgent} />
             )}
@@ -108,6 +115,10 @@ export function CommunityListing({ listView: ListView = AgentCardList, controlle
     </MainScaffold>
   );
 }
+
+/** Only a location or a name can leave nobody to show; the sort never does. */
+const isFiltered = ({ appliedLocation, appliedNameQuery }: AgentFilters) =>
+  Boolean((appliedLocation && appliedLocation !== "All") || appliedNameQuery);
 
 /** The list is obtained anew when the screen is on top again and when the screen changes size. */
 function useObtainOnReturnAndResize(controller: CommunityListingController) {

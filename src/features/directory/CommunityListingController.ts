@@ -1,3 +1,4 @@
+import { classifyFailure, type Failure, loadDeadlineMs, timeoutFailure, whenSlow } from "../../platform/failure";
 import { decodeObjectList } from "../../platform/http";
 import { openPrefs } from "../../platform/prefs";
 import { Controller, Observable } from "../../platform/registry";
@@ -29,6 +30,8 @@ export class CommunityListingController extends Controller {
   readonly filters = new Observable<AgentFilters>({});
   /** Set once, at start, when a non-empty stored list was found; the list is then read from the store. */
   readonly useCache = new Observable(false);
+  /** Why no list could be shown yet: the newest request failed or is late. */
+  readonly failure = new Observable<Failure | undefined>(undefined);
 
   private generation = 0;
   private readonly life = new AbortController();
@@ -60,13 +63,24 @@ export class CommunityListingController extends Controller {
       this.agents.value = this.decodeCached() ?? [];
       return;
     }
-    this.repo.getData({ signal: this.life.signal }).then(
+    const isCurrent = () => generation === this.generation && !this.life.signal.aborted;
+    this.failure.value = undefined;
+    const request = this.repo.getData({ signal: this.life.signal });
+    // Late, the screen offers to try again; the answer is still shown if it comes.
+    whenSlow(request, loadDeadlineMs, () => {
+      if (isCurrent()) this.failure.value = timeoutFailure;
+    });
+    request.then(
       (list) => {
-        if (generation === this.generation && !this.life.signal.aborted) this.agents.value = list;
+        if (!isCurrent()) return;
+        this.failure.value = undefined;
+        this.agents.value = list;
       },
       (error: unknown) => {
-        // The last list stays on screen (or the indicator, before a first one); a later event tries again.
-        if (!this.life.signal.aborted) console.warn("The agent list could not be loaded:", error);
+        if (this.life.signal.aborted) return;
+        // The last list stays on screen; before a first one the screen says what went wrong.
+        console.warn("The agent list could not be loaded:", error);
+        if (isCurrent()) this.failure.value = classifyFailure(error);
       },
     );
   }
@@ -89,6 +103,14 @@ export class CommunityListingController extends Controller {
       appliedNameQuery: this.nameText.value,
     };
     this.obtainList();
+  }
+
+  /** Takes every filter and the typed name away, so the whole list shows again. */
+  clearSearch(): void {
+    this.pendingLocation.value = undefined;
+    this.pendingSort.value = undefined;
+    this.nameText.value = "";
+    this.search();
   }
 
   override onClose(): void {
