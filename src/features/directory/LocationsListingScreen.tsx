@@ -7,6 +7,8 @@ import { MainScaffold } from "../../shell/MainScaffold";
 import { BottomNavHostBar } from "../../shell/useBottomNavHost";
 import { AppColors, Fonts, font } from "../../ui/appColors";
 import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
+import { EmptyState } from "../../ui/EmptyState";
+import { FailureView } from "../../ui/FailureView";
 import { NetImage } from "../../ui/NetImage";
 import { unescape as decodeEntities } from "../assistant";
 import { PlaceController } from "./PlaceController";
@@ -26,6 +28,8 @@ export function LocationsListingScreen() {
   const places = useObservable(controller.places);
   const isLoading = useObservable(controller.isLoading);
   const openIndex = useObservable(controller.openIndex);
+  const failure = useObservable(controller.failure);
+  const retry = () => void controller.fetchPlaces();
 
   const seeListings = (place: Place) =>
     void navigator.replace(
@@ -41,10 +45,14 @@ export function LocationsListingScreen() {
       background={AppColors.backgroundColor}
       bottomBar={<BottomNavHostBar screen="LocationsListingScreen" />}
     >
-      {isLoading ? (
+      {places.length === 0 && failure !== undefined ? (
+        <FailureView failure={failure} onRetry={retry} />
+      ) : isLoading ? (
         <div className="locations__waiting">
           <CustomProgressIndicator label="Loading the locations" />
         </div>
+      ) : places.length === 0 ? (
+        <EmptyState text="There are no locations to show yet." action={{ label: "Refresh", onAction: retry }} />
       ) : (
         <ul className="locations" aria-label="Locations">
           {places.map((place, index) => (
