@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { stubService, type StubReply } from "../testing/stubService";
+import { type StubReply, stubService } from "../testing/stubService";
 import { classifyFailure, type Failure, whenSlow } from "./failure";
 import { decodeObjectList, getBody, getRecordList, withSingleFailure } from "./http";
 
@@ -14,7 +14,8 @@ const url = "http://127.0.0.1:1/wp-json/x";
 const families = {
   "list GET": () => getBody(url).then(decodeObjectList),
   "record-list GET": () => getRecordList(url, (json) => json),
-  "places GET": () => withSingleFailure("Failed to load locations", () => getBody(url).then(decodeObjectList)),
+  "places GET": () =>
+    withSingleFailure("Failed to load locations", () => getBody(url).then(decodeObjectList)),
 };
 
 const cases: [string, StubReply, Failure][] = [

@@ -62,8 +62,7 @@ function findKind(error: unknown): Failure {
     if (isFailure(current)) return current;
     const name = (current as { name?: unknown }).name;
     const message = String((current as { message?: unknown }).message ?? "");
-    if (name === "AbortError" || name === "TimeoutError" || name === "ProcessTimeout")
-      return timeoutFailure;
+    if (name === "AbortError" || name === "TimeoutError" || name === "ProcessTimeout") return timeoutFailure;
     if (name === "SyntaxError") fallback ??= { kind: "unreadable" };
     else if (name === "TypeError")
       fallback ??= transportWording.test(message) ? { kind: "transport" } : { kind: "unreadable" };

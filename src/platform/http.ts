@@ -169,7 +169,8 @@ export async function getRecordList<T>(
 ): Promise<T[]> {
   try {
     const response = await getRaw(url, options);
-    if (response.status !== 200) throw statusError(`Failed to load data: ${response.status}`, response.status);
+    if (response.status !== 200)
+      throw statusError(`Failed to load data: ${response.status}`, response.status);
     return decodeObjectList(response.body).map(fromJson);
   } catch (error) {
     throw new Error(`Error: ${errorText(error)}`, { cause: error });

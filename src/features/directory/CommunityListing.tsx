@@ -104,7 +104,11 @@ export function CommunityListing({ listView: ListView = AgentCardList, controlle
               <EmptyState
                 className="community-listing__none"
                 text="Sorry No Results Were Found"
-                action={isFiltered(filters) ? { label: "Clear search", onAction: () => controller.clearSearch() } : undefined}
+                action={
+                  isFiltered(filters)
+                    ? { label: "Clear search", onAction: () => controller.clearSearch() }
+                    : undefined
+                }
               />
             ) : (
               <ListView agents={shown} scrollRef={scrollRef} onOpen={openAgent} />

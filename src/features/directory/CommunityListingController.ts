@@ -1,4 +1,10 @@
-import { classifyFailure, type Failure, loadDeadlineMs, timeoutFailure, whenSlow } from "../../platform/failure";
+import {
+  classifyFailure,
+  type Failure,
+  loadDeadlineMs,
+  timeoutFailure,
+  whenSlow,
+} from "../../platform/failure";
 import { decodeObjectList } from "../../platform/http";
 import { openPrefs } from "../../platform/prefs";
 import { Controller, Observable } from "../../platform/registry";

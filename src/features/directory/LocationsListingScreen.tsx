@@ -52,7 +52,10 @@ export function LocationsListingScreen() {
           <CustomProgressIndicator label="Loading the locations" />
         </div>
       ) : places.length === 0 ? (
-        <EmptyState text="There are no locations to show yet." action={{ label: "Refresh", onAction: retry }} />
+        <EmptyState
+          text="There are no locations to show yet."
+          action={{ label: "Refresh", onAction: retry }}
+        />
       ) : (
         <ul className="locations" aria-label="Locations">
           {places.map((place, index) => (

@@ -1,4 +1,10 @@
-import { classifyFailure, type Failure, loadDeadlineMs, timeoutFailure, whenSlow } from "../../platform/failure";
+import {
+  classifyFailure,
+  type Failure,
+  loadDeadlineMs,
+  timeoutFailure,
+  whenSlow,
+} from "../../platform/failure";
 import { Controller, Observable } from "../../platform/registry";
 import { showNotice } from "../../ui/notice";
 import type { Place } from "./place";

@@ -1,5 +1,5 @@
-import { decodeObjectList, getRaw, type RequestOptions, withSingleFailure } from "../../platform/http";
 import { statusError } from "../../platform/failure";
+import { decodeObjectList, getRaw, type RequestOptions, withSingleFailure } from "../../platform/http";
 import { settings } from "../../platform/settings";
 import { Place } from "./place";
 

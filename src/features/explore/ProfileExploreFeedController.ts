@@ -1,3 +1,10 @@
+import {
+  classifyFailure,
+  type Failure,
+  loadDeadlineMs,
+  timeoutFailure,
+  whenSlow,
+} from "../../platform/failure";
 import { Controller, Observable } from "../../platform/registry";
 import { showNotice } from "../../ui/notice";
 import type { ExploreFeedModel } from "./exploreFeedModel";
@@ -8,6 +15,8 @@ export class ProfileExploreFeedController extends Controller {
   readonly feeds = new Observable<ExploreFeedModel[]>([]);
   /** True from creation until the first fetch ends, and during every later fetch. */
   readonly isLoading = new Observable(true);
+  /** Why the newest fetch has brought nothing: it failed, or is late. */
+  readonly failure = new Observable<Failure | undefined>(undefined);
   private readonly life = new AbortController();
 
   constructor(
@@ -20,14 +29,21 @@ export class ProfileExploreFeedController extends Controller {
   /** Loads the feed of the agent slug `appType`; on failure the list keeps what it had. */
   async fetchFeeds(appType: string): Promise<void> {
     this.isLoading.value = true;
+    this.failure.value = undefined;
+    const request = this.repo.getData(appType, { signal: this.life.signal });
+    whenSlow(request, loadDeadlineMs, () => {
+      if (!this.life.signal.aborted) this.failure.value = timeoutFailure;
+    });
     try {
-      const list = await this.repo.getData(appType, { signal: this.life.signal });
+      const list = await request;
       if (this.life.signal.aborted) return;
       this.feeds.value = list;
+      this.failure.value = undefined;
     } catch (error) {
       if (this.life.signal.aborted) return;
       console.warn("Agent feed could not be loaded:", error);
       this.notify("Error", "Failed to load data");
+      this.failure.value = classifyFailure(error);
     } finally {
       if (!this.life.signal.aborted) this.isLoading.value = false;
     }

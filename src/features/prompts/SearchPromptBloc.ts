@@ -1,3 +1,4 @@
+import { classifyFailure, type Failure, loadDeadlineMs, timeoutFailure, whenSlow } from "../../platform/failure";
 import { Observable } from "../../platform/registry";
 import type { SearchPromptModel } from "./searchPromptModel";
 import { SearchPromptRepo } from "./searchPromptRepo";
@@ -6,7 +7,7 @@ import { SearchPromptRepo } from "./searchPromptRepo";
 export type PromptsState =
   | { readonly kind: "waiting" }
   | { readonly kind: "list"; readonly prompts: readonly SearchPromptModel[] }
-  | { readonly kind: "failure"; readonly error: Error };
+  | { readonly kind: "failure"; readonly error: Error; readonly failure: Failure };
 
 /** Every prompt of the service, for the discover screen: fetched once, published on `posts`. */
 export class SearchPromptBloc {
@@ -15,15 +16,23 @@ export class SearchPromptBloc {
 
   constructor(private readonly repo: SearchPromptRepo = new SearchPromptRepo()) {}
 
+  /** Asks for the prompts; a request late past the deadline is published as a failure, then its answer. */
   async fetchPosts(): Promise<void> {
+    if (this.posts.value.kind === "failure") this.posts.value = { kind: "waiting" };
+    const request = this.repo.getSearchPrompts("", { signal: this.life.signal });
+    whenSlow(request, loadDeadlineMs, () => {
+      if (!this.life.signal.aborted && this.posts.value.kind === "waiting")
+        this.posts.value = { kind: "failure", error: new Error("No answer in time"), failure: timeoutFailure };
+    });
     try {
-      const prompts = await this.repo.getSearchPrompts("", { signal: this.life.signal });
+      const prompts = await request;
       if (!this.life.signal.aborted) this.posts.value = { kind: "list", prompts };
     } catch (error) {
-      if (!this.life.signal.aborted)
+      if (!this.life.signal.aborted && this.posts.value.kind !== "list")
         this.posts.value = {
           kind: "failure",
           error: error instanceof Error ? error : new Error(String(error)),
+          failure: classifyFailure(error),
         };
     }
   }

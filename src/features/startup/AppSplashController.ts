@@ -77,7 +77,9 @@ export class AppSplashController extends Controller {
     this.failure.value = undefined;
     let list: JsonObject[];
     try {
-      list = await this.reportingSlow("splash", (signal) => this.repo.getContent("divedud-splash", { signal }));
+      list = await this.reportingSlow("splash", (signal) =>
+        this.repo.getContent("divedud-splash", { signal }),
+      );
     } catch (error) {
       if (!this.life.signal.aborted && !this.hasStarted) {
         console.warn("Splash content could not be loaded:", error);
