@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { loadDeadlineMs, timeoutFailure, whenSlow } from "../../platform/failure";
 import type { JsonObject } from "../../platform/http";
 
 export type FeedState = {
@@ -13,7 +14,8 @@ export type FeedState = {
 /**
  * Asks `source` for a list on every new `build` (a number that changes with each rebuild of the
  * screen). The list shown stays until the newest source delivers; a failing source takes it away.
- * Answers of sources that a newer one replaced are dropped.
+ * Answers of sources that a newer one replaced are dropped. A source late past the deadline counts as
+ * failed while nothing is shown, until it answers.
  */
 export function useFeedSource(build: number, source: () => Promise<JsonObject[]>): FeedState {
   const [state, setState] = useState<FeedState>({ list: undefined, failure: undefined, delivery: 0 });
@@ -23,7 +25,12 @@ export function useFeedSource(build: number, source: () => Promise<JsonObject[]>
   // biome-ignore lint/correctness/useExhaustiveDependencies: each new build asks its source once
   useEffect(() => {
     let isCurrent = true;
-    latest.current().then(
+    const request = latest.current();
+    // Late, the screen offers to try again; the answer is still shown when it comes.
+    whenSlow(request, loadDeadlineMs, () => {
+      if (isCurrent) setState((s) => (s.list ? s : { ...s, failure: timeoutFailure }));
+    });
+    request.then(
       (list) => {
         if (isCurrent) setState((s) => ({ list, failure: undefined, delivery: s.delivery + 1 }));
       },

@@ -115,7 +115,9 @@ export function DiscoverSection({ bloc, controller, onAsk }: SectionProps) {
       </div>
     );
   if (posts.kind === "failure")
-    return <FailureView text="Please Try again" failure={posts.failure} onRetry={() => void bloc.fetchPosts()} />;
+    return (
+      <FailureView text="Please Try again" failure={posts.failure} onRetry={() => void bloc.fetchPosts()} />
+    );
   if (shown.length === 0)
     return list.length === 0 ? (
       <EmptyState text="There are no prompts to discover yet." />

@@ -1,4 +1,10 @@
-import { classifyFailure, type Failure, loadDeadlineMs, timeoutFailure, whenSlow } from "../../platform/failure";
+import {
+  classifyFailure,
+  type Failure,
+  loadDeadlineMs,
+  timeoutFailure,
+  whenSlow,
+} from "../../platform/failure";
 import { Observable } from "../../platform/registry";
 import type { SearchPromptModel } from "./searchPromptModel";
 import { SearchPromptRepo } from "./searchPromptRepo";
@@ -22,7 +28,11 @@ export class SearchPromptBloc {
     const request = this.repo.getSearchPrompts("", { signal: this.life.signal });
     whenSlow(request, loadDeadlineMs, () => {
       if (!this.life.signal.aborted && this.posts.value.kind === "waiting")
-        this.posts.value = { kind: "failure", error: new Error("No answer in time"), failure: timeoutFailure };
+        this.posts.value = {
+          kind: "failure",
+          error: new Error("No answer in time"),
+          failure: timeoutFailure,
+        };
     });
     try {
       const prompts = await request;
