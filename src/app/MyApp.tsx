@@ -4,6 +4,7 @@ import { HistorySync } from "../platform/navigation/history";
 import { NavigatorView } from "../platform/navigation/NavigatorView";
 import { AppNavigator } from "../platform/navigation/navigator";
 import { screens } from "../platform/navigation/screens";
+import { OfflineBanner } from "./OfflineBanner";
 import { provideAllScreens } from "./screenCatalog";
 import "./fonts/fonts.css";
 import "./global.css";
@@ -29,5 +30,10 @@ export function MyApp() {
     const sync = new HistorySync(navigator);
     return () => sync.dispose();
   }, [navigator]);
-  return <NavigatorView navigator={navigator} />;
+  return (
+    <>
+      <NavigatorView navigator={navigator} />
+      <OfflineBanner />
+    </>
+  );
 }

@@ -32,6 +32,17 @@ export function failureWords(failure: Failure): Words {
   }
 }
 
+/** Runs `run` each time the browser goes back online, for as long as the caller is mounted. */
+export function useBackOnline(run: () => void): void {
+  const latest = useRef(run);
+  latest.current = run;
+  useEffect(() => {
+    const onOnline = () => latest.current();
+    window.addEventListener("online", onOnline);
+    return () => window.removeEventListener("online", onOnline);
+  }, []);
+}
+
 type Props = {
   failure: Failure;
   onRetry: () => void;
@@ -46,13 +57,7 @@ type Props = {
  */
 export function FailureView({ failure, onRetry, text, className }: Props) {
   const { message, hint } = failureWords(failure);
-  const retry = useRef(onRetry);
-  retry.current = onRetry;
-  useEffect(() => {
-    const onOnline = () => retry.current();
-    window.addEventListener("online", onOnline);
-    return () => window.removeEventListener("online", onOnline);
-  }, []);
+  useBackOnline(onRetry);
   return (
     <div className={`failure-view ${className ?? ""}`} role="alert">
       <AssetIcon src="assets/icons/warning.png" width={40} className="failure-view__icon" />

@@ -11,7 +11,7 @@ import { AssetIcon } from "../../ui/AssetIcon";
 import { AppColors, Fonts, font } from "../../ui/appColors";
 import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
 import { EmptyState } from "../../ui/EmptyState";
-import { FailureView } from "../../ui/FailureView";
+import { FailureView, useBackOnline } from "../../ui/FailureView";
 import { AgentCardList, type AgentCardListProps } from "./AgentCardList";
 import type { AgentRecord } from "./agentRecord";
 import { CommunityListingController } from "./CommunityListingController";
@@ -42,6 +42,10 @@ export function CommunityListing({ listView: ListView = AgentCardList, controlle
   const { selectedIndex, onItemTapped } = useBottomNavHost("CommunityListing");
 
   useObtainOnReturnAndResize(controller);
+  // What shows may be the offline copy: back online, ask afresh.
+  useBackOnline(() => {
+    if (controller.agents.value !== undefined) controller.obtainList();
+  });
 
   const openAgent = useCallback(
     (record: AgentRecord) => void navigator.push(screens.ArtistDetails([record]), "slideUp"),

@@ -8,7 +8,7 @@ import { BottomNavHostBar } from "../../shell/useBottomNavHost";
 import { AppColors, Fonts, font } from "../../ui/appColors";
 import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
 import { EmptyState } from "../../ui/EmptyState";
-import { FailureView } from "../../ui/FailureView";
+import { FailureView, useBackOnline } from "../../ui/FailureView";
 import { NetImage } from "../../ui/NetImage";
 import { unescape as decodeEntities } from "../assistant";
 import { PlaceController } from "./PlaceController";
@@ -30,6 +30,10 @@ export function LocationsListingScreen() {
   const openIndex = useObservable(controller.openIndex);
   const failure = useObservable(controller.failure);
   const retry = () => void controller.fetchPlaces();
+  // What shows may be the offline copy: back online, ask afresh (a failure view asks by itself).
+  useBackOnline(() => {
+    if (controller.places.value.length > 0) retry();
+  });
 
   const seeListings = (place: Place) =>
     void navigator.replace(
