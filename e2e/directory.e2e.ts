@@ -116,7 +116,7 @@ test.describe("agent lookup", () => {
     await expect(page.getByRole("heading", { name: "EXPLORE" })).toBeVisible();
   });
 
-  test("an unknown id warns and leads back; a failure keeps the indicator", async ({ page, control }) => {
+  test("an unknown id warns and leads back; so does a failure", async ({ page, control }) => {
     await startOnExplore(page);
     await lookUp(page, "999999");
     await page.getByRole("button", { name: "Cancel" }).click();
@@ -124,8 +124,8 @@ test.describe("agent lookup", () => {
 
     await control.override("content", { path: byIdPath, status: 500, body: "" });
     await lookUp(page, "57");
-    await expect(page.getByRole("progressbar", { name: "Loading the profile" })).toBeVisible();
-    await page.goBack();
+    await page.getByRole("alertdialog", { name: "Sorry! this agent could not be found" }).waitFor();
+    await page.getByRole("button", { name: "Cancel" }).click();
     await expect(page.getByRole("heading", { name: "EXPLORE" })).toBeVisible();
   });
 });

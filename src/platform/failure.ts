@@ -95,3 +95,20 @@ export function whenSlow(work: Promise<unknown>, ms: number, onSlow: () => void)
   };
   work.then(settle, settle);
 }
+
+/**
+ * The signal of a screen's newest attempt at a request, ending with the screen's life. A new attempt
+ * ends the one before: a stalled request would otherwise hold up its retry, since the browser lets only
+ * one request for the same address through its cache at a time.
+ */
+export class Attempts {
+  private current: AbortController | undefined;
+
+  constructor(private readonly life: AbortSignal) {}
+
+  next(): AbortSignal {
+    this.current?.abort(new DOMException("Replaced by a newer attempt", "AbortError"));
+    this.current = new AbortController();
+    return AbortSignal.any([this.life, this.current.signal]);
+  }
+}

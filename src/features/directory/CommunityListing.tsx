@@ -76,7 +76,7 @@ export function CommunityListing({ listView: ListView = AgentCardList, controlle
     >
       <div ref={scrollRef} className="community-listing">
         {agents === undefined && failure !== undefined ? (
-          <FailureView failure={failure} onRetry={() => controller.obtainList()} />
+          <FailureView failure={failure} onRetry={() => controller.obtainList(true)} />
         ) : agents === undefined ? (
           <div className="community-listing__waiting">
             <CustomProgressIndicator label="Loading the directory" />

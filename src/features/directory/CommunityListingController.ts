@@ -1,4 +1,5 @@
 import {
+  Attempts,
   classifyFailure,
   type Failure,
   loadDeadlineMs,
@@ -41,6 +42,7 @@ export class CommunityListingController extends Controller {
 
   private generation = 0;
   private readonly life = new AbortController();
+  private readonly retries = new Attempts(this.life.signal);
   // The stored text is only decoded again when it changed (a long list takes a while to decode).
   private decoded: { text: string; list: AgentRecord[] } | undefined;
 
@@ -62,7 +64,8 @@ export class CommunityListingController extends Controller {
   }
 
   /** Gets the list anew: from the stored copy in cached mode, otherwise from the service. */
-  obtainList(): void {
+  /** `isRetry`: the member asked again after a failure, which ends a request still stalled. */
+  obtainList(isRetry = false): void {
     const generation = ++this.generation;
     if (this.useCache.value) {
       // A stored copy that went missing lists nobody, as an empty one does.
@@ -71,7 +74,9 @@ export class CommunityListingController extends Controller {
     }
     const isCurrent = () => generation === this.generation && !this.life.signal.aborted;
     this.failure.value = undefined;
-    const request = this.repo.getData({ signal: this.life.signal });
+    // Overlapping requests each refresh the stored copy; only a retry ends the ones before it.
+    const signal = isRetry ? this.retries.next() : this.life.signal;
+    const request = this.repo.getData({ signal });
     // Late, the screen offers to try again; the answer is still shown if it comes.
     whenSlow(request, loadDeadlineMs, () => {
       if (isCurrent()) this.failure.value = timeoutFailure;
@@ -83,7 +88,7 @@ export class CommunityListingController extends Controller {
         this.agents.value = list;
       },
       (error: unknown) => {
-        if (this.life.signal.aborted) return;
+        if (signal.aborted) return;
         // The last list stays on screen; before a first one the screen says what went wrong.
         console.warn("The agent list could not be loaded:", error);
         if (isCurrent()) this.failure.value = classifyFailure(error);

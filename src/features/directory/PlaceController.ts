@@ -1,4 +1,5 @@
 import {
+  Attempts,
   classifyFailure,
   type Failure,
   loadDeadlineMs,
@@ -18,6 +19,7 @@ export class PlaceController extends Controller {
   /** Why the newest request has not brought places: it failed, or is late. */
   readonly failure = new Observable<Failure | undefined>(undefined);
   private readonly life = new AbortController();
+  private readonly attempts = new Attempts(this.life.signal);
 
   constructor(private readonly service: PlaceService = new PlaceService()) {
     super();
@@ -30,24 +32,25 @@ export class PlaceController extends Controller {
   async fetchPlaces(): Promise<void> {
     this.isLoading.value = true;
     this.failure.value = undefined;
-    const request = this.service.fetchPlaces({ signal: this.life.signal });
+    const signal = this.attempts.next();
+    const request = this.service.fetchPlaces({ signal });
     // A late answer is still shown; until then the screen offers to try again.
     whenSlow(request, loadDeadlineMs, () => {
-      if (!this.life.signal.aborted) this.failure.value = timeoutFailure;
+      if (!signal.aborted) this.failure.value = timeoutFailure;
     });
     try {
       const places = await request;
-      if (this.life.signal.aborted) return;
+      if (signal.aborted) return;
       this.places.value = places;
       this.failure.value = undefined;
     } catch (error) {
-      if (this.life.signal.aborted) return;
+      if (signal.aborted) return;
       // The places shown before stay.
       console.warn("Places could not be loaded:", error);
       showNotice("Error", "Failed to load data");
       this.failure.value = classifyFailure(error);
     } finally {
-      if (!this.life.signal.aborted) this.isLoading.value = false;
+      if (!signal.aborted) this.isLoading.value = false;
     }
   }
 

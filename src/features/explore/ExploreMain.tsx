@@ -35,10 +35,10 @@ export function ExploreMain({ repo: givenRepo }: Props) {
     if (getDiscoveryListJson().length > 0) rebuild({ useCache: true });
   });
 
-  const feed = useFeedSource(screen.builds, () =>
+  const feed = useFeedSource(screen.builds, (replaced) =>
     screen.useCache
       ? Promise.resolve(getDiscoveryListJson())
-      : repo.getExploreeedList({ signal: route.life.signal }),
+      : repo.getExploreeedList({ signal: AbortSignal.any([route.life.signal, replaced]) }),
   );
 
   const _onItemTapped = (index: number) => {

@@ -1,4 +1,5 @@
 import {
+  Attempts,
   classifyFailure,
   type Failure,
   loadDeadlineMs,
@@ -18,6 +19,7 @@ export class ProfileExploreFeedController extends Controller {
   /** Why the newest fetch has brought nothing: it failed, or is late. */
   readonly failure = new Observable<Failure | undefined>(undefined);
   private readonly life = new AbortController();
+  private readonly attempts = new Attempts(this.life.signal);
 
   constructor(
     readonly repo: ProfileExploreFeedRepo = new ProfileExploreFeedRepo(),
@@ -30,22 +32,23 @@ export class ProfileExploreFeedController extends Controller {
   async fetchFeeds(appType: string): Promise<void> {
     this.isLoading.value = true;
     this.failure.value = undefined;
-    const request = this.repo.getData(appType, { signal: this.life.signal });
+    const signal = this.attempts.next();
+    const request = this.repo.getData(appType, { signal });
     whenSlow(request, loadDeadlineMs, () => {
-      if (!this.life.signal.aborted) this.failure.value = timeoutFailure;
+      if (!signal.aborted) this.failure.value = timeoutFailure;
     });
     try {
       const list = await request;
-      if (this.life.signal.aborted) return;
+      if (signal.aborted) return;
       this.feeds.value = list;
       this.failure.value = undefined;
     } catch (error) {
-      if (this.life.signal.aborted) return;
+      if (signal.aborted) return;
       console.warn("Agent feed could not be loaded:", error);
       this.notify("Error", "Failed to load data");
       this.failure.value = classifyFailure(error);
     } finally {
-      if (!this.life.signal.aborted) this.isLoading.value = false;
+      if (!signal.aborted) this.isLoading.value = false;
     }
   }
 

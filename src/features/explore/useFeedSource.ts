@@ -17,7 +17,10 @@ export type FeedState = {
  * Answers of sources that a newer one replaced are dropped. A source late past the deadline counts as
  * failed while nothing is shown, until it answers.
  */
-export function useFeedSource(build: number, source: () => Promise<JsonObject[]>): FeedState {
+export function useFeedSource(
+  build: number,
+  source: (signal: AbortSignal) => Promise<JsonObject[]>,
+): FeedState {
   const [state, setState] = useState<FeedState>({ list: undefined, failure: undefined, delivery: 0 });
   const latest = useRef(source);
   latest.current = source;
@@ -25,7 +28,9 @@ export function useFeedSource(build: number, source: () => Promise<JsonObject[]>
   // biome-ignore lint/correctness/useExhaustiveDependencies: each new build asks its source once
   useEffect(() => {
     let isCurrent = true;
-    const request = latest.current();
+    // A replaced source is ended: a stalled request would hold up the one after it.
+    const replaced = new AbortController();
+    const request = latest.current(replaced.signal);
     // Late, the screen offers to try again; the answer is still shown when it comes.
     whenSlow(request, loadDeadlineMs, () => {
       if (isCurrent) setState((s) => (s.list ? s : { ...s, failure: timeoutFailure }));
@@ -42,6 +47,7 @@ export function useFeedSource(build: number, source: () => Promise<JsonObject[]>
     );
     return () => {
       isCurrent = false;
+      replaced.abort();
     };
   }, [build]);
 

@@ -1,4 +1,5 @@
 import {
+  Attempts,
   classifyFailure,
   type Failure,
   loadDeadlineMs,
@@ -19,15 +20,17 @@ export type PromptsState =
 export class SearchPromptBloc {
   readonly posts = new Observable<PromptsState>({ kind: "waiting" });
   private readonly life = new AbortController();
+  private readonly attempts = new Attempts(this.life.signal);
 
   constructor(private readonly repo: SearchPromptRepo = new SearchPromptRepo()) {}
 
   /** Asks for the prompts; a request late past the deadline is published as a failure, then its answer. */
   async fetchPosts(): Promise<void> {
     if (this.posts.value.kind === "failure") this.posts.value = { kind: "waiting" };
-    const request = this.repo.getSearchPrompts("", { signal: this.life.signal });
+    const signal = this.attempts.next();
+    const request = this.repo.getSearchPrompts("", { signal });
     whenSlow(request, loadDeadlineMs, () => {
-      if (!this.life.signal.aborted && this.posts.value.kind === "waiting")
+      if (!signal.aborted && this.posts.value.kind === "waiting")
         this.posts.value = {
           kind: "failure",
           error: new Error("No answer in time"),
@@ -36,9 +39,9 @@ export class SearchPromptBloc {
     });
     try {
       const prompts = await request;
-      if (!this.life.signal.aborted) this.posts.value = { kind: "list", prompts };
+      if (!signal.aborted) this.posts.value = { kind: "list", prompts };
     } catch (error) {
-      if (!this.life.signal.aborted && this.posts.value.kind !== "list")
+      if (!signal.aborted && this.posts.value.kind !== "list")
         this.posts.value = {
           kind: "failure",
           error: error instanceof Error ? error : new Error(String(error)),

@@ -1,4 +1,5 @@
 import {
+  Attempts,
   classifyFailure,
   type Failure,
   loadDeadlineMs,
@@ -30,6 +31,7 @@ export class ProfileDiscoverController extends Controller {
   /** Why the newest fetch has brought nothing: it failed, or is late. */
   readonly failure = new Observable<Failure | undefined>(undefined);
   private readonly life = new AbortController();
+  private readonly attempts = new Attempts(this.life.signal);
 
   constructor(private readonly repo: SearchPromptRepo = new SearchPromptRepo()) {
     super();
@@ -39,21 +41,22 @@ export class ProfileDiscoverController extends Controller {
   async fetchPrompts(query: string): Promise<void> {
     this.isLoading.value = true;
     this.failure.value = undefined;
-    const request = this.repo.getSearchPrompts(query, { signal: this.life.signal });
+    const signal = this.attempts.next();
+    const request = this.repo.getSearchPrompts(query, { signal });
     whenSlow(request, loadDeadlineMs, () => {
-      if (!this.life.signal.aborted) this.failure.value = timeoutFailure;
+      if (!signal.aborted) this.failure.value = timeoutFailure;
     });
     try {
       const prompts = await request;
-      if (this.life.signal.aborted) return;
+      if (signal.aborted) return;
       this.prompts.value = prompts;
       this.failure.value = undefined;
     } catch (error) {
-      if (this.life.signal.aborted) return;
+      if (signal.aborted) return;
       showNotice("Error", "Failed to load data");
       this.failure.value = classifyFailure(error);
     } finally {
-      if (!this.life.signal.aborted) this.isLoading.value = false;
+      if (!signal.aborted) this.isLoading.value = false;
     }
   }
 
