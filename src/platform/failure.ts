@@ -108,7 +108,13 @@ export class Attempts {
 
   next(): AbortSignal {
     this.current?.abort(new DOMException("Replaced by a newer attempt", "AbortError"));
-    this.current = new AbortController();
+    this.current = undefined;
+    return this.same();
+  }
+
+  /** The signal of the attempt under way, for a request that goes beside the others. */
+  same(): AbortSignal {
+    this.current ??= new AbortController();
     return AbortSignal.any([this.life, this.current.signal]);
   }
 }

@@ -62,7 +62,7 @@ export function FailureView({ failure, onRetry, text, className }: Props) {
     <div className={`failure-view ${className ?? ""}`} role="alert">
       <AssetIcon src="assets/icons/warning.png" width={40} className="failure-view__icon" />
       <p className="failure-view__message">{text ?? message}</p>
-      <p className="failure-view__hint">{hint}</p>
+      <p className="failure-view__hint">{text === undefined ? hint : `${message} ${hint}`}</p>
       <button type="button" className="failure-view__retry" onClick={() => onRetry()}>
         Try again
       </button>

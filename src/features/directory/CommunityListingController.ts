@@ -75,7 +75,7 @@ export class CommunityListingController extends Controller {
     const isCurrent = () => generation === this.generation && !this.life.signal.aborted;
     this.failure.value = undefined;
     // Overlapping requests each refresh the stored copy; only a retry ends the ones before it.
-    const signal = isRetry ? this.retries.next() : this.life.signal;
+    const signal = isRetry ? this.retries.next() : this.retries.same();
     const request = this.repo.getData({ signal });
     // Late, the screen offers to try again; the answer is still shown if it comes.
     whenSlow(request, loadDeadlineMs, () => {
