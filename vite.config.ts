@@ -37,7 +37,7 @@ export default defineConfig(({ mode }) => {
             { src: "assets/icons/app-icon-512.png", sizes: "512x512", type: "image/png" },
           ],
         },
-        workbox: shellWorker(settings.accountServiceRoot, start.files, [...pictures.names.values()]),
+        workbox: shellWorker(settings, start.files, [...pictures.names.values()]),
       }),
     ],
     define: { __KAVRA_SETTINGS__: JSON.stringify(settings) },
@@ -81,7 +81,7 @@ const appHeaders = { "Content-Security-Policy": "frame-ancestors 'none'" };
  * is kept as it is first used.
  */
 function shellWorker(
-  accountServiceRoot: string,
+  { accountServiceRoot, contentServiceRoot }: { accountServiceRoot: string; contentServiceRoot: string },
   startFiles: ReadonlySet<string>,
   pictures: readonly string[],
 ): VitePWAOptions["workbox"] {
@@ -101,6 +101,20 @@ function shellWorker(
     // The first visit is controlled at once, so the pictures it shows are kept for the next offline start.
     clientsClaim: true,
     runtimeCaching: [
+      {
+        // The content service's answers, for a start without a network: the newest answer when the
+        // network answers, the last good one when it fails. Never the account service, and never the two
+        // answer endpoints, whose questions are the member's own words.
+        urlPattern: contentAnswerMatch(contentServiceRoot, accountServiceRoot),
+        handler: "NetworkFirst",
+        method: "GET",
+        options: {
+          cacheName: "content-answers",
+          expiration: { maxEntries: 60, maxAgeSeconds: 30 * 24 * 3600 },
+          cacheableResponse: { statuses: [200] },
+          plugins: [savedAnswerNotice],
+        },
+      },
       {
         urlPattern: runtimeCacheMatch("image", accountServiceRoot),
         handler: "CacheFirst",
@@ -239,6 +253,37 @@ function runtimeCacheMatch(destination: "image" | "font", accountServiceRoot: st
     `return request.destination === ${JSON.stringify(destination)} && url.origin !== ${JSON.stringify(accountOrigin)};`,
   ) as RouteMatch;
 }
+
+/** The content service's GET answers under /wp-json/, except the assistant's two answer endpoints. */
+function contentAnswerMatch(contentServiceRoot: string, accountServiceRoot: string): RouteMatch {
+  const contentOrigin = new URL(contentServiceRoot).origin;
+  const accountOrigin = new URL(accountServiceRoot).origin;
+  const answers = [
+    "/wp-json/getlanguagemodelresponse/v1/get-language-model-response",
+    "/wp-json/getchatgptapiresponse/v1/get-chatgpt-api-response",
+  ];
+  return new Function(
+    "{ request, url }",
+    `return request.method === "GET" && url.origin === ${JSON.stringify(contentOrigin)} && url.origin !== ${JSON.stringify(accountOrigin)} && url.pathname.startsWith("/wp-json/") && !${JSON.stringify(answers)}.includes(url.pathname);`,
+  ) as RouteMatch;
+}
+
+/**
+ * Tells the pages when an answer comes from the cache, so they can say that what shows was saved.
+ * Workbox copies the function's source into the worker.
+ */
+const savedAnswerNotice = {
+  cachedResponseWillBeUsed: async ({ cachedResponse }: { cachedResponse?: Response }) => {
+    if (cachedResponse) {
+      const worker = self as unknown as {
+        clients: { matchAll(o: object): Promise<{ postMessage(m: unknown): void }[]> };
+      };
+      for (const client of await worker.clients.matchAll({ type: "window", includeUncontrolled: true }))
+        client.postMessage({ type: "kavra-saved-answer" });
+    }
+    return cachedResponse ?? null;
+  },
+};
 
 function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {};

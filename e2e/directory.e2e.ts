@@ -21,7 +21,7 @@ async function openDirectory(page: Page) {
   await startOnExplore(page);
   await openFromDrawer(page, "Directory");
   await expect(page.getByRole("heading", { name: "DIRECTORY" })).toBeVisible();
-  await expect(page.getByRole("button", { name: "SEARCH" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "SEARCH", exact: true })).toBeVisible();
 }
 
 const cards = (page: Page) => page.locator(".agent-card");
@@ -30,7 +30,7 @@ async function search(page: Page, filters: { location?: string; sort?: string; n
   if (filters.location) await page.getByRole("combobox", { name: "Location" }).selectOption(filters.location);
   if (filters.sort) await page.getByRole("combobox", { name: "Sorting" }).selectOption(filters.sort);
   if (filters.name !== undefined) await page.getByRole("textbox", { name: "Name" }).fill(filters.name);
-  await page.getByRole("button", { name: "SEARCH" }).click();
+  await page.getByRole("button", { name: "SEARCH", exact: true }).click();
 }
 
 test.describe("community listing", () => {
@@ -57,6 +57,7 @@ test.describe("community listing", () => {
 
     await search(page, { location: "All", sort: "Recommended", name: "zzz" });
     await expect(page.getByText("Sorry No Results Were Found")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Clear search" })).toBeVisible();
     await search(page, { name: "LISBON" });
     await expect(cards(page)).toHaveCount(1);
 
@@ -80,14 +81,18 @@ test.describe("community listing", () => {
     expect(await page.evaluate(() => localStorage.getItem("kavra.communityList"))).toBeNull();
   });
 
-  test("a failed answer keeps the indicator until a later event brings a list", async ({ page, control }) => {
+  test("a failed answer says so with Try again until a later event brings a list", async ({
+    page,
+    control,
+  }) => {
     await control.override("content", { path: listPath, status: 500, body: "[]", times: 1 });
     await startOnExplore(page);
     await openFromDrawer(page, "Directory");
-    await expect(page.getByRole("progressbar", { name: "Loading the directory" })).toBeVisible();
-    await expect(page.getByRole("button", { name: "SEARCH" })).toBeHidden();
+    await expect(page.getByRole("alert")).toContainText("KAVRA XP is having trouble right now.");
+    await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "SEARCH", exact: true })).toBeHidden();
     await page.setViewportSize({ width: 400, height: 844 });
-    await expect(page.getByRole("button", { name: "SEARCH" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "SEARCH", exact: true })).toBeVisible();
   });
 });
 
@@ -116,7 +121,7 @@ test.describe("agent lookup", () => {
     await expect(page.getByRole("heading", { name: "EXPLORE" })).toBeVisible();
   });
 
-  test("an unknown id warns and leads back; a failure keeps the indicator", async ({ page, control }) => {
+  test("an unknown id warns and leads back; so does a failure", async ({ page, control }) => {
     await startOnExplore(page);
     await lookUp(page, "999999");
     await page.getByRole("button", { name: "Cancel" }).click();
@@ -124,8 +129,8 @@ test.describe("agent lookup", () => {
 
     await control.override("content", { path: byIdPath, status: 500, body: "" });
     await lookUp(page, "57");
-    await expect(page.getByRole("progressbar", { name: "Loading the profile" })).toBeVisible();
-    await page.goBack();
+    await page.getByRole("alertdialog", { name: "Sorry! this agent could not be found" }).waitFor();
+    await page.getByRole("button", { name: "Cancel" }).click();
     await expect(page.getByRole("heading", { name: "EXPLORE" })).toBeVisible();
   });
 });

@@ -187,7 +187,8 @@ test.describe("discover screen", () => {
     await startApp(page, { fastClock: false });
     await expect(page.getByRole("heading", { name: "EXPLORE" })).toBeVisible({ timeout: 15_000 });
     await bar(page).getByRole("button", { name: "Discover" }).click();
-    await expect(page.getByText("Please Try again")).toBeVisible();
+    await expect(page.getByText("Please Try again", { exact: true })).toBeVisible();
+    await expect(page.getByRole("alert").getByRole("button", { name: "Try again" })).toBeVisible();
     await expect(page.locator(".prompt-tile")).toHaveCount(0);
   });
 });

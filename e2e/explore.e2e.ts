@@ -151,13 +151,14 @@ test.describe("explore feed", () => {
     await expectSound(!startedMuted);
   });
 
-  test("a failing feed keeps the indicator; the bar still leads on", async ({ page, control }) => {
+  test("a failing feed says so with Try again; the bar still leads on", async ({ page, control }) => {
     await control.override("content", { path: feedPath, status: 500, body: "" });
     await seedPrefs(page, { onboardingSeen: true });
     await page.clock.install();
     await page.goto("/?no-sw");
     await page.clock.runFor(6000);
-    await runUntilShown(page, page.getByRole("progressbar", { name: "Loading the feed" }));
+    await runUntilShown(page, page.getByRole("alert").getByRole("button", { name: "Try again" }));
+    await expect(page.getByRole("alert")).toContainText("KAVRA XP is having trouble right now.");
     await expect(cards(page)).toHaveCount(0);
     await page.getByRole("button", { name: "Discover" }).click();
     await runUntilShown(page, page.getByRole("heading", { name: "DISCOVER" }));

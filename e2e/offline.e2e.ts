@@ -3,8 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { buildApp, servedDir } from "./appBuild";
-import { expect, test } from "./fixtures";
-import { accountUrl } from "./ports";
+import { expect, paths, seedPrefs, test } from "./fixtures";
+import { accountUrl, contentUrl } from "./ports";
 
 // The rest of the suite runs without the service worker; these tests are about it.
 test.use({ serviceWorkers: "allow" });
@@ -63,6 +63,8 @@ test("an offline start shows the splash from the cache and offers to try again",
     page.evaluate(async () => (await (await caches.open("images")).keys()).map((request) => request.url));
   await expect.poll(runtimeCached).toContainEqual(expect.stringMatching(/\/assets\/icons\/warning\.png$/));
   expect((await runtimeCached()).filter((url) => url.startsWith(accountUrl))).toEqual([]);
+  // Nothing of the content service saved yet: a first start with no network at all.
+  await page.evaluate(() => caches.delete("content-answers"));
 
   await context.setOffline(true);
   await page.reload();
@@ -82,6 +84,55 @@ test("an offline start shows the splash from the cache and offers to try again",
   await tryAgain.click();
   expect((await splashContent).ok()).toBe(true);
   await expect(page.getByRole("alert")).toBeHidden();
+  expect(pageErrors).toEqual([]);
+});
+
+test("an offline start answers from what was saved, says so, and asks afresh once back online", async ({
+  page,
+  context,
+}) => {
+  await seedPrefs(page, { onboardingSeen: true });
+  const pageErrors: Error[] = [];
+  page.on("pageerror", (error) => pageErrors.push(error));
+  await page.goto("/");
+  await waitForShell(page);
+  // A visit under the worker: the splash texts and the explore feed are kept as they arrive.
+  await page.reload();
+  const feed = page.locator(".explore-main__feed");
+  await expect(feed).toBeVisible({ timeout: 20_000 });
+  const saved = () =>
+    page.evaluate(async () =>
+      (await (await caches.open("content-answers")).keys()).map((request) => new URL(request.url).pathname),
+    );
+  await expect
+    .poll(saved)
+    .toEqual(expect.arrayContaining([paths.generalContent, "/wp-json/getappfeed/v1/get-app-feed"]));
+  // Asked once online, a question to the assistant is never kept, nor anything of the account service.
+  await page.evaluate(
+    (url) => fetch(url).then((r) => r.text()),
+    `${contentUrl}${paths.primaryAnswer}?search_string=visa&secret_key=x`,
+  );
+  await page.evaluate(
+    (url) =>
+      fetch(url)
+        .then((r) => r.text())
+        .catch(() => ""),
+    `${accountUrl}${paths.profile}?user_id=101&secret_key=x`,
+  );
+  const everySaved = await saved();
+  expect(everySaved).not.toContain(paths.primaryAnswer);
+  expect(everySaved).not.toContain(paths.profile);
+
+  await context.setOffline(true);
+  await page.reload();
+  const banner = page.getByRole("status").filter({ hasText: "You're offline. Showing what was saved." });
+  await expect(banner).toBeVisible({ timeout: 20_000 });
+  await expect(feed).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole("alert")).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath("offline-saved.png") });
+
+  await context.setOffline(false);
+  await expect(banner).toBeHidden();
   expect(pageErrors).toEqual([]);
 });
 

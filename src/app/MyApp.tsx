@@ -7,6 +7,7 @@ import { NavigatorView } from "../platform/navigation/NavigatorView";
 import { AppNavigator } from "../platform/navigation/navigator";
 import { screens } from "../platform/navigation/screens";
 import { showNotice } from "../ui/notice";
+import { OfflineBanner } from "./OfflineBanner";
 import { routeTable } from "./routeTable";
 import { provideAllScreens } from "./screenCatalog";
 import "./tokens.css";
@@ -42,5 +43,10 @@ export function MyApp() {
     const sync = new HistorySync(navigator, window, { isSignedIn: () => memberState.isSignedIn() });
     return () => sync.dispose();
   }, [navigator]);
-  return <NavigatorView navigator={navigator} />;
+  return (
+    <>
+      <NavigatorView navigator={navigator} />
+      <OfflineBanner />
+    </>
+  );
 }

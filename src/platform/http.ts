@@ -1,6 +1,8 @@
 // Requests to the content and account services. Each operation builds its URL, sends one request, waits
 // for the whole response and returns: no shared client state, no retries, no response cache.
 
+import { markFailure, statusError } from "./failure";
+
 export type QueryParams = ReadonlyArray<readonly [key: string, value: string]>;
 
 /** Percent-encodes a query value: every character except ASCII letters, digits and "-", "_", ".", "~". */
@@ -51,8 +53,15 @@ function requestInit(options: RequestOptions | undefined, init: RequestInit): Re
 }
 
 async function exchange(url: string, init: RequestInit): Promise<RawResponse> {
-  const response = await fetch(url, init);
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  let response: Response;
+  let bytes: Uint8Array;
+  try {
+    response = await fetch(url, init);
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    // The same error goes on; only its meaning is noted, for the screen that tells the member.
+    throw isAbort(error) ? error : markFailure(error, { kind: "transport" });
+  }
   // Only a 200 body is ever read by callers; decoding others could fail for reasons that don't matter.
   const body = response.status === 200 ? decodeBody(bytes, response.headers.get("content-type")) : "";
   return { status: response.status, body };
@@ -127,7 +136,7 @@ export const somethingWentWrong = "Something Went Wrong!";
  */
 export async function getBody(url: string, options?: RequestOptions): Promise<string> {
   const response = await getRaw(url, options);
-  if (response.status !== 200) throw new Error(somethingWentWrong);
+  if (response.status !== 200) throw statusError(somethingWentWrong, response.status);
   return response.body;
 }
 
@@ -162,10 +171,11 @@ export async function getRecordList<T>(
 ): Promise<T[]> {
   try {
     const response = await getRaw(url, options);
-    if (response.status !== 200) throw new Error(`Failed to load data: ${response.status}`);
+    if (response.status !== 200)
+      throw statusError(`Failed to load data: ${response.status}`, response.status);
     return decodeObjectList(response.body).map(fromJson);
   } catch (error) {
-    throw new Error(`Error: ${errorText(error)}`);
+    throw new Error(`Error: ${errorText(error)}`, { cause: error });
   }
 }
 
@@ -173,15 +183,15 @@ export async function getRecordList<T>(
 export async function withSingleFailure<T>(message: string, work: () => Promise<T>): Promise<T> {
   try {
     return await work();
-  } catch {
-    throw new Error(message);
+  } catch (error) {
+    throw new Error(message, { cause: error });
   }
 }
 
 /** Assistant GET: the 200 body text, else fails with "Failed to load data". */
 export async function getAnswerBody(url: string, options?: RequestOptions): Promise<string> {
   const response = await getRaw(url, options);
-  if (response.status !== 200) throw new Error("Failed to load data");
+  if (response.status !== 200) throw statusError("Failed to load data", response.status);
   return response.body;
 }
 
@@ -207,6 +217,10 @@ export async function postMultipart(
   } catch {
     return false;
   }
+}
+
+function isAbort(error: unknown): boolean {
+  return error instanceof DOMException && error.name === "AbortError";
 }
 
 export function errorText(error: unknown): string {

@@ -1,6 +1,7 @@
 import { useController, useNavigator } from "../../platform/navigation/routeContext";
 import { screens } from "../../platform/navigation/screens";
 import { useFirstShown, useObservable, useOnce } from "../../platform/registry";
+import { FailureView } from "../../ui/FailureView";
 import { NetImage } from "../../ui/NetImage";
 import { unescape as decodeEntities } from "../assistant";
 import {
@@ -51,6 +52,7 @@ export function AgentTabs({ slug, agentName, agentImageUrl, agentId }: Props) {
           <FeedTab feed={feed} />
         ) : (
           <PromptsTab
+            onRetry={() => void discover.fetchPrompts(agentPromptsQuery(slug))}
             controller={discover}
             search={search}
             agentName={agentName}
@@ -64,6 +66,7 @@ export function AgentTabs({ slug, agentName, agentImageUrl, agentId }: Props) {
 }
 
 type PromptsProps = {
+  onRetry: () => void;
   controller: ProfileDiscoverController;
   search: PromptSearchController;
   agentName: string;
@@ -71,11 +74,14 @@ type PromptsProps = {
   agentId?: string;
 };
 
-function PromptsTab({ controller, search, agentName, agentImageUrl, agentId }: PromptsProps) {
+function PromptsTab({ onRetry, controller, search, agentName, agentImageUrl, agentId }: PromptsProps) {
   const navigator = useNavigator();
   const isLoading = useObservable(controller.isLoading);
   const prompts = useObservable(controller.prompts);
+  const failure = useObservable(controller.failure);
   const { selectedPromptId, slide, onTileTapped } = usePromptSelection(search);
+  if (failure !== undefined && prompts.length === 0)
+    return <FailureView className="agent-tabs__failure" failure={failure} onRetry={onRetry} />;
   if (isLoading) return <TabWaiting label="Loading the prompts" />;
   if (prompts.length === 0) return <TabEmpty text="No Prompt Were Available" />;
   const ask = (prompt: SearchPromptModel) =>

@@ -8,7 +8,8 @@ export const agentNotFound = "Sorry! this agent could not be found";
 
 /**
  * Looks an agent up by id under a progress indicator, then makes way for the agent's page, so that
- * back returns to the screen that asked. A failed request keeps the indicator; back leaves.
+ * back returns to the screen that asked. A failed request, or none answered within the deadline, ends
+ * in the same warning as an unknown agent, which leads back.
  */
 export function ArtistProfileProcess({ artistId }: { artistId: string }) {
   const navigator = useNavigator();
@@ -20,5 +21,11 @@ export function ArtistProfileProcess({ artistId }: { artistId: string }) {
     if (records.length === 0) showWarningAlertAndBack(navigator, agentNotFound);
     else void navigator.replace(screens.ArtistDetails(records), "platform", route.id);
   };
-  return <ProcessScreen run={runFunction} label="Loading the profile" />;
+  return (
+    <ProcessScreen
+      run={runFunction}
+      label="Loading the profile"
+      onFailure={() => showWarningAlertAndBack(navigator, agentNotFound)}
+    />
+  );
 }

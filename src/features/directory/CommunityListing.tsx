@@ -10,6 +10,8 @@ import { bottomBarAsset, useBottomNavHost } from "../../shell/useBottomNavHost";
 import { AssetIcon } from "../../ui/AssetIcon";
 import { AppColors, Fonts, font } from "../../ui/appColors";
 import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
+import { EmptyState } from "../../ui/EmptyState";
+import { FailureView, useBackOnline } from "../../ui/FailureView";
 import { useShareAction } from "../../ui/share";
 import { AgentCardList, type AgentCardListProps } from "./AgentCardList";
 import type { AgentRecord } from "./agentRecord";
@@ -71,6 +73,7 @@ export function CommunityListing({
   const pendingLocation = useObservable(controller.pendingLocation);
   const pendingSort = useObservable(controller.pendingSort);
   const nameText = useObservable(controller.nameText);
+  const failure = useObservable(controller.failure);
   // A SEARCH first draws the panel as it stands; the new filters are applied in a render after it.
   const appliedFilters = useDeferredValue(filters);
   const shown = useMemo(() => (agents ? shownAgents(agents, appliedFilters) : []), [agents, appliedFilters]);
@@ -79,6 +82,10 @@ export function CommunityListing({
   const { selectedIndex, onItemTapped } = useBottomNavHost("CommunityListing");
 
   useObtainOnReturnAndResize(controller);
+  // What shows may be the offline copy: back online, ask afresh.
+  useBackOnline(() => {
+    if (controller.agents.value !== undefined) controller.obtainList();
+  });
 
   const openAgent = useCallback(
     (record: AgentRecord) => void navigator.push(screens.ArtistDetails([record]), "slideUp"),
@@ -111,7 +118,9 @@ export function CommunityListing({
       }
     >
       <div ref={scrollRef} className="community-listing">
-        {agents === undefined ? (
+        {agents === undefined && failure !== undefined ? (
+          <FailureView failure={failure} onRetry={() => controller.obtainList(true)} />
+        ) : agents === undefined ? (
           <div className="community-listing__waiting">
             <CustomProgressIndicator label="Loading the directory" />
           </div>
@@ -139,9 +148,15 @@ export function CommunityListing({
               onSearch={search}
             />
             {shown.length === 0 ? (
-              <p className="community-listing__none" style={font(Fonts.regular, 16)}>
-                Sorry No Results Were Found
-              </p>
+              <EmptyState
+                className="community-listing__none"
+                text="Sorry No Results Were Found"
+                action={
+                  isFiltered(filters)
+                    ? { label: "Clear search", onAction: () => controller.clearSearch() }
+                    : undefined
+                }
+              />
             ) : (
               <ListView agents={shown} scrollRef={scrollRef} onOpen={openAgent} />
             )}
@@ -151,6 +166,10 @@ export function CommunityListing({
     </MainScaffold>
   );
 }
+
+/** Only a location or a name can leave nobody to show; the sort never does. */
+const isFiltered = ({ appliedLocation, appliedNameQuery }: AgentFilters) =>
+  Boolean((appliedLocation && appliedLocation !== "All") || appliedNameQuery);
 
 /** The list is obtained anew when the screen is on top again and when the screen changes size. */
 function useObtainOnReturnAndResize(controller: CommunityListingController) {

@@ -1,3 +1,11 @@
+import {
+  Attempts,
+  classifyFailure,
+  type Failure,
+  loadDeadlineMs,
+  timeoutFailure,
+  whenSlow,
+} from "../../platform/failure";
 import { log } from "../../platform/log";
 import { openPrefs } from "../../platform/prefs";
 import { Controller, Observable } from "../../platform/registry";
@@ -29,9 +37,12 @@ export class CommunityListingController extends Controller {
   readonly filters = new Observable<AgentFilters>({});
   /** Set once, at start, when a non-empty stored list was found; the list is then read from the store. */
   readonly useCache = new Observable(false);
+  /** Why no list could be shown yet: the newest request failed or is late. */
+  readonly failure = new Observable<Failure | undefined>(undefined);
 
   private generation = 0;
   private readonly life = new AbortController();
+  private readonly retries = new Attempts(this.life.signal);
 
   constructor(private readonly repo: CommunityListingRepo1 = communityListingRepo1) {
     super();
@@ -54,20 +65,34 @@ export class CommunityListingController extends Controller {
   }
 
   /** Gets the list anew: from the stored copy in cached mode, otherwise from the service. */
-  obtainList(): void {
+  /** `isRetry`: the member asked again after a failure, which ends a request still stalled. */
+  obtainList(isRetry = false): void {
     const generation = ++this.generation;
     if (this.useCache.value) {
       // A stored copy that went missing lists nobody, as an empty one does.
       this.agents.value = this.decodeCached() ?? [];
       return;
     }
-    this.repo.getData({ signal: this.life.signal }).then(
+    const isCurrent = () => generation === this.generation && !this.life.signal.aborted;
+    this.failure.value = undefined;
+    // Overlapping requests each refresh the stored copy; only a retry ends the ones before it.
+    const signal = isRetry ? this.retries.next() : this.retries.same();
+    const request = this.repo.getData({ signal });
+    // Late, the screen offers to try again; the answer is still shown if it comes.
+    whenSlow(request, loadDeadlineMs, () => {
+      if (isCurrent()) this.failure.value = timeoutFailure;
+    });
+    request.then(
       (list) => {
-        if (generation === this.generation && !this.life.signal.aborted) this.agents.value = list;
+        if (!isCurrent()) return;
+        this.failure.value = undefined;
+        this.agents.value = list;
       },
       (error: unknown) => {
-        // The last list stays on screen (or the indicator, before a first one); a later event tries again.
-        if (!this.life.signal.aborted) log.warn("The agent list could not be loaded:", error);
+        if (signal.aborted) return;
+        // The last list stays on screen; before a first one the screen says what went wrong.
+        log.warn("The agent list could not be loaded:", error);
+        if (isCurrent()) this.failure.value = classifyFailure(error);
       },
     );
   }
@@ -90,6 +115,14 @@ export class CommunityListingController extends Controller {
       appliedNameQuery: this.nameText.value,
     };
     this.obtainList();
+  }
+
+  /** Takes every filter and the typed name away, so the whole list shows again. */
+  clearSearch(): void {
+    this.pendingLocation.value = undefined;
+    this.pendingSort.value = undefined;
+    this.nameText.value = "";
+    this.search();
   }
 
   override onClose(): void {

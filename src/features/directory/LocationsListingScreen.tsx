@@ -7,6 +7,8 @@ import { MainScaffold } from "../../shell/MainScaffold";
 import { BottomNavHostBar } from "../../shell/useBottomNavHost";
 import { AppColors, Fonts, font } from "../../ui/appColors";
 import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
+import { EmptyState } from "../../ui/EmptyState";
+import { FailureView, useBackOnline } from "../../ui/FailureView";
 import { NetImage } from "../../ui/NetImage";
 import { useShareAction } from "../../ui/share";
 import { unescape as decodeEntities } from "../assistant";
@@ -27,6 +29,12 @@ export function LocationsListingScreen() {
   const places = useObservable(controller.places);
   const isLoading = useObservable(controller.isLoading);
   const openIndex = useObservable(controller.openIndex);
+  const failure = useObservable(controller.failure);
+  const retry = () => void controller.fetchPlaces();
+  // What shows may be the offline copy: back online, ask afresh (a failure view asks by itself).
+  useBackOnline(() => {
+    if (controller.places.value.length > 0) retry();
+  });
 
   const share = useShareAction("Locations");
   const seeListings = (place: Place) =>
@@ -43,10 +51,17 @@ export function LocationsListingScreen() {
       background={AppColors.backgroundColor}
       bottomBar={<BottomNavHostBar screen="LocationsListingScreen" />}
     >
-      {isLoading ? (
+      {places.length === 0 && failure !== undefined ? (
+        <FailureView failure={failure} onRetry={retry} />
+      ) : isLoading ? (
         <div className="locations__waiting">
           <CustomProgressIndicator label="Loading the locations" />
         </div>
+      ) : places.length === 0 ? (
+        <EmptyState
+          text="There are no locations to show yet."
+          action={{ label: "Refresh", onAction: retry }}
+        />
       ) : (
         <ul className="locations" aria-label="Locations">
           {places.map((place, index) => (

@@ -1,20 +1,38 @@
+import { useRef } from "react";
 import { useController } from "../../platform/navigation/routeContext";
 import { useObservable } from "../../platform/registry";
+import { FailureView } from "../../ui/FailureView";
 import { ProfileExploreCard, ProfileExploreFeedController } from "../explore";
 import { TabEmpty, TabWaiting } from "./tabStates";
 
 /** The agent's feed as the page drives it: fetched by the agent slug. */
-export type AgentFeed = { controller: ProfileExploreFeedController; fetchFeeds(slug: string): void };
+export type AgentFeed = {
+  controller: ProfileExploreFeedController;
+  fetchFeeds(slug: string): void;
+  /** Asks again for the feed last asked for. */
+  retry(): void;
+};
 
 export function useAgentFeed(): AgentFeed {
   const controller = useController(ProfileExploreFeedController);
-  return { controller, fetchFeeds: (slug) => void controller.fetchFeeds(slug) };
+  const lastSlug = useRef("");
+  return {
+    controller,
+    fetchFeeds: (slug) => {
+      lastSlug.current = slug;
+      void controller.fetchFeeds(slug);
+    },
+    retry: () => void controller.fetchFeeds(lastSlug.current),
+  };
 }
 
 /** One card per feed item, one below the other, scrolling with the page. */
 export function FeedTab({ feed }: { feed: AgentFeed }) {
   const isLoading = useObservable(feed.controller.isLoading);
   const feeds = useObservable(feed.controller.feeds);
+  const failure = useObservable(feed.controller.failure);
+  if (failure !== undefined && feeds.length === 0)
+    return <FailureView className="agent-tabs__failure" failure={failure} onRetry={feed.retry} />;
   if (isLoading) return <TabWaiting label="Loading the feed" />;
   if (feeds.length === 0) return <TabEmpty text="No Feed Were Available" />;
   return (

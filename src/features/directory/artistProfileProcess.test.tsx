@@ -59,10 +59,16 @@ describe("the agent lookup", () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
-  it("keeps its indicator when the request fails", async () => {
-    const navigator = await lookUp({ status: 500, body: "" });
-    expect(screen.getByRole("progressbar", { name: "Loading the profile" })).toBeTruthy();
-    expect(navigator.stack).toHaveLength(2);
+  it.each<[string, Reply]>([
+    ["status 500", { status: 500, body: "" }],
+    ["an empty answer", { body: "" }],
+    ["no connection", "network failure"],
+  ])("on %s warns as for an unknown agent and leads back", async (_name, reply) => {
+    const navigator = await lookUp(reply);
+    expect(screen.getByRole("alertdialog", { name: agentNotFound })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    await settle();
+    expect(navigator.stack).toHaveLength(1);
   });
 
   it("warns of an unknown agent and leads back to the opener", async () => {

@@ -181,12 +181,13 @@ describe("the listing screen", () => {
     expect(within(bruno!).getByText("Lisbon, Spain")).toBeTruthy();
   });
 
-  it("keeps the indicator alone while no list has come, and opens the details and the map", async () => {
+  it("says what failed while no list has come, recovers on the next event, and opens the details and the map", async () => {
     let isUp = false;
     const { navigator } = await showListing(() =>
       isUp ? { body: JSON.stringify(agents) } : "network failure",
     );
-    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.getByRole("alert").textContent).toContain("We couldn't reach KAVRA XP.");
+    expect(screen.getByRole("button", { name: "Try again" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "SEARCH" })).toBeNull();
 
     isUp = true;

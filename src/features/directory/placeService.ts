@@ -1,3 +1,4 @@
+import { statusError } from "../../platform/failure";
 import { decodeObjectList, getRaw, type RequestOptions, withSingleFailure } from "../../platform/http";
 import { settings } from "../../platform/settings";
 import { Place } from "./place";
@@ -12,7 +13,7 @@ export class PlaceService {
         `${settings.contentServiceRoot}/wp-json/getallplaces/v1/get-all-places`,
         options,
       );
-      if (response.status !== 200) throw new Error(failedToLoadLocations);
+      if (response.status !== 200) throw statusError(failedToLoadLocations, response.status);
       return decodeObjectList(response.body).map((json) => Place.fromJson(json));
     });
   }

@@ -75,16 +75,20 @@ describe("ExploreMain", () => {
     expect(asked).toHaveLength(3);
     expect(centreItem().getAttribute("aria-current")).toBe("true");
     expect(labels()).toEqual([]);
-    expect(screen.getByRole("progressbar", { name: "Loading the feed" })).toBeTruthy();
-    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByRole("alert").textContent).toContain("KAVRA XP is having trouble right now.");
     expect(asked.every((url) => url.search === "")).toBe(true);
   });
 
-  it("offers to try again after a transport failure", async () => {
-    const asked = stubFeed("network failure", { body: feed("back") });
+  it.each([
+    ["a transport failure", "network failure", "We couldn't reach KAVRA XP."],
+    // The connection is fine: what came was not a feed.
+    ["a 200 that is not a feed", { body: "<html></html>", contentType: "text/html" }, "could not be read"],
+    ["a 200 list of numbers", { body: "[1,2]" }, "could not be read"],
+  ] as const)("offers to try again after %s", async (_name, first, message) => {
+    const asked = stubFeed(first, { body: feed("back") });
     await showExplore();
-    expect(screen.getByRole("progressbar")).toBeTruthy();
-    fireEvent.click(screen.getByRole("button", { name: "TRY AGAIN" }));
+    expect(screen.getByRole("alert").textContent).toContain(message);
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
     await settle();
     expect(asked).toHaveLength(2);
     expect(labels()).toEqual(["BACK"]);

@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { errorText, type JsonObject, somethingWentWrong } from "../../platform/http";
+import { classifyFailure } from "../../platform/failure";
+import type { JsonObject } from "../../platform/http";
 import { useNavigator, useRoute } from "../../platform/navigation/routeContext";
 import { useFirstShown, useOnce } from "../../platform/registry";
 import { HomeAppBar } from "../../shell/appBars";
@@ -7,8 +8,10 @@ import { BottomNavbar } from "../../shell/BottomNavbar";
 import { bottomNavTable, bottomNavTarget } from "../../shell/bottomNavTable";
 import { MainScaffold } from "../../shell/MainScaffold";
 import { bottomBarAsset } from "../../shell/useBottomNavHost";
-import { AppColors, Fonts, font } from "../../ui/appColors";
+import { AppColors } from "../../ui/appColors";
 import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
+import { EmptyState } from "../../ui/EmptyState";
+import { FailureView } from "../../ui/FailureView";
 import { ExploreCard } from "./ExploreCard";
 import { ExploreReelRepo, getDiscoveryListJson } from "./exploreReelRepo";
 import { useFeedSource } from "./useFeedSource";
@@ -32,10 +35,10 @@ export function ExploreMain({ repo: givenRepo }: Props) {
     if (getDiscoveryListJson().length > 0) rebuild({ useCache: true });
   });
 
-  const feed = useFeedSource(screen.builds, () =>
+  const feed = useFeedSource(screen.builds, (replaced) =>
     screen.useCache
       ? Promise.resolve(getDiscoveryListJson())
-      : repo.getExploreeedList({ signal: route.life.signal }),
+      : repo.getExploreeedList({ signal: AbortSignal.any([route.life.signal, replaced]) }),
   );
 
   const _onItemTapped = (index: number) => {
@@ -65,24 +68,11 @@ export function ExploreMain({ repo: givenRepo }: Props) {
       <div className="explore-main__page">
         {feed.list ? (
           <FeedList list={feed.list} delivery={feed.delivery} />
+        ) : feed.failure !== undefined ? (
+          <FailureView failure={classifyFailure(feed.failure)} onRetry={() => rebuild({})} />
         ) : (
           <div className="explore-main__progress">
             <CustomProgressIndicator label="Loading the feed" />
-          </div>
-        )}
-        {!feed.list && feed.failure !== undefined && !isServiceAnswer(feed.failure) && (
-          <div className="explore-main__note" role="alert">
-            <p style={font(Fonts.regular, 15, 1.5)}>
-              The feed could not be loaded. Check the connection and try again.
-            </p>
-            <button
-              type="button"
-              className="dark-button"
-              style={font(Fonts.bold, 14)}
-              onClick={() => rebuild({})}
-            >
-              TRY AGAIN
-            </button>
           </div>
         )}
       </div>
@@ -90,16 +80,9 @@ export function ExploreMain({ repo: givenRepo }: Props) {
   );
 }
 
-/** The service answered, only not with a feed: the indicator stays, as for every list of the app. */
-const isServiceAnswer = (failure: unknown) => errorText(failure) === somethingWentWrong;
-
 function FeedList({ list, delivery }: { list: JsonObject[]; delivery: number }) {
   if (list.length === 0) {
-    return (
-      <p className="explore-main__note" style={font(Fonts.regular, 15, 1.5)}>
-        Nothing to explore yet.
-      </p>
-    );
+    return <EmptyState text="Nothing to explore yet." />;
   }
   return (
     <div className="explore-main__feed">

@@ -1,3 +1,11 @@
+import {
+  Attempts,
+  classifyFailure,
+  type Failure,
+  loadDeadlineMs,
+  timeoutFailure,
+  whenSlow,
+} from "../../platform/failure";
 import { log } from "../../platform/log";
 import { Controller, Observable } from "../../platform/registry";
 import { showNotice } from "../../ui/notice";
@@ -9,7 +17,10 @@ export class ProfileExploreFeedController extends Controller {
   readonly feeds = new Observable<ExploreFeedModel[]>([]);
   /** True from creation until the first fetch ends, and during every later fetch. */
   readonly isLoading = new Observable(true);
+  /** Why the newest fetch has brought nothing: it failed, or is late. */
+  readonly failure = new Observable<Failure | undefined>(undefined);
   private readonly life = new AbortController();
+  private readonly attempts = new Attempts(this.life.signal);
 
   constructor(
     readonly repo: ProfileExploreFeedRepo = new ProfileExploreFeedRepo(),
@@ -21,16 +32,24 @@ export class ProfileExploreFeedController extends Controller {
   /** Loads the feed of the agent slug `appType`; on failure the list keeps what it had. */
   async fetchFeeds(appType: string): Promise<void> {
     this.isLoading.value = true;
+    this.failure.value = undefined;
+    const signal = this.attempts.next();
+    const request = this.repo.getData(appType, { signal });
+    whenSlow(request, loadDeadlineMs, () => {
+      if (!signal.aborted) this.failure.value = timeoutFailure;
+    });
     try {
-      const list = await this.repo.getData(appType, { signal: this.life.signal });
-      if (this.life.signal.aborted) return;
+      const list = await request;
+      if (signal.aborted) return;
       this.feeds.value = list;
+      this.failure.value = undefined;
     } catch (error) {
-      if (this.life.signal.aborted) return;
+      if (signal.aborted) return;
       log.warn("Agent feed could not be loaded:", error);
       this.notify("Error", "Failed to load data");
+      this.failure.value = classifyFailure(error);
     } finally {
-      if (!this.life.signal.aborted) this.isLoading.value = false;
+      if (!signal.aborted) this.isLoading.value = false;
     }
   }
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { loadDeadlineMs, timeoutFailure, whenSlow } from "../../platform/failure";
 import type { JsonObject } from "../../platform/http";
 import { log } from "../../platform/log";
 
@@ -14,9 +15,13 @@ export type FeedState = {
 /**
  * Asks `source` for a list on every new `build` (a number that changes with each rebuild of the
  * screen). The list shown stays until the newest source delivers; a failing source takes it away.
- * Answers of sources that a newer one replaced are dropped.
+ * Answers of sources that a newer one replaced are dropped. A source late past the deadline counts as
+ * failed while nothing is shown, until it answers.
  */
-export function useFeedSource(build: number, source: () => Promise<JsonObject[]>): FeedState {
+export function useFeedSource(
+  build: number,
+  source: (signal: AbortSignal) => Promise<JsonObject[]>,
+): FeedState {
   const [state, setState] = useState<FeedState>({ list: undefined, failure: undefined, delivery: 0 });
   const latest = useRef(source);
   latest.current = source;
@@ -24,7 +29,14 @@ export function useFeedSource(build: number, source: () => Promise<JsonObject[]>
   // biome-ignore lint/correctness/useExhaustiveDependencies: each new build asks its source once
   useEffect(() => {
     let isCurrent = true;
-    latest.current().then(
+    // A replaced source is ended: a stalled request would hold up the one after it.
+    const replaced = new AbortController();
+    const request = latest.current(replaced.signal);
+    // Late, the screen offers to try again; the answer is still shown when it comes.
+    whenSlow(request, loadDeadlineMs, () => {
+      if (isCurrent) setState((s) => (s.list ? s : { ...s, failure: timeoutFailure }));
+    });
+    request.then(
       (list) => {
         if (isCurrent) setState((s) => ({ list, failure: undefined, delivery: s.delivery + 1 }));
       },
@@ -36,6 +48,7 @@ export function useFeedSource(build: number, source: () => Promise<JsonObject[]>
     );
     return () => {
       isCurrent = false;
+      replaced.abort();
     };
   }, [build]);
 

@@ -7,6 +7,8 @@ import { MainScaffold } from "../../shell/MainScaffold";
 import { BottomNavHostBar } from "../../shell/useBottomNavHost";
 import { AppColors, Fonts, font } from "../../ui/appColors";
 import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
+import { EmptyState } from "../../ui/EmptyState";
+import { FailureView } from "../../ui/FailureView";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the shared decoder is called unescape throughout the app
 import { unescape } from "../assistant";
 import { PromptGrid } from "./PromptGrid";
@@ -114,9 +116,21 @@ export function DiscoverSection({ bloc, controller, onAsk }: SectionProps) {
     );
   if (posts.kind === "failure")
     return (
-      <p className="discover__failure" role="alert" style={font(Fonts.regular, 15)}>
-        Please Try again
-      </p>
+      <FailureView text="Please Try again" failure={posts.failure} onRetry={() => void bloc.fetchPosts()} />
+    );
+  if (shown.length === 0)
+    return list.length === 0 ? (
+      <EmptyState text="There are no prompts to discover yet." />
+    ) : (
+      <EmptyState
+        text="No matches"
+        action={{
+          label: "Clear search",
+          onAction: () => {
+            controller.searchText.value = "";
+          },
+        }}
+      />
     );
   const open = shown.find((p) => p.prompt_id === selection.selectedPromptId);
   return (

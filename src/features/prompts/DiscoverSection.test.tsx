@@ -40,11 +40,18 @@ describe("the discover section", () => {
     expect(tileNames()).toEqual(["Visa & residence", "Renting in Lisbon", "Lisbon’s best neighbourhoods"]);
   });
 
-  it('says "Please Try again" when the prompts cannot be loaded', async () => {
-    const { bloc } = renderDiscover(() => Promise.reject(new Error("Error: Failed to load data: 500")));
+  it('says "Please Try again" with a way to, and coming back online tries again', async () => {
+    let answer: () => Promise<typeof catalogue> = () =>
+      Promise.reject(new Error("Error: Failed to load data: 500"));
+    const { bloc } = renderDiscover(() => answer());
     await act(() => bloc.fetchPosts());
-    expect(screen.getByRole("alert").textContent).toBe("Please Try again");
+    expect(screen.getByRole("alert").textContent).toContain("Please Try again");
     expect(screen.queryByRole("listitem")).toBeNull();
+    answer = async () => catalogue;
+    await act(async () => window.dispatchEvent(new Event("online")));
+    await act(() => Promise.resolve());
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getAllByRole("listitem")).toHaveLength(catalogue.length);
   });
 
   it.each([
@@ -57,6 +64,16 @@ describe("the discover section", () => {
     await act(() => bloc.fetchPosts());
     await user.type(screen.getByRole("searchbox", { name: "Search your prompts" }), text);
     expect(tileNames()).toEqual(names);
+  });
+
+  it('says "No matches" for a search that finds nothing, and clearing it shows every prompt again', async () => {
+    const { bloc, user } = renderDiscover(async () => catalogue);
+    await act(() => bloc.fetchPosts());
+    await user.type(screen.getByRole("searchbox", { name: "Search your prompts" }), "nothing like it");
+    expect(screen.getByRole("status").textContent).toContain("No matches");
+    await user.click(screen.getByRole("button", { name: "Clear search" }));
+    expect(screen.getByRole("searchbox", { name: "Search your prompts" })).toHaveProperty("value", "");
+    expect(tileNames()).toHaveLength(catalogue.length);
   });
 
   it("keeps the open card through a search that hides it, and asks the decoded question from the card", async () => {

@@ -1,3 +1,11 @@
+import {
+  Attempts,
+  classifyFailure,
+  type Failure,
+  loadDeadlineMs,
+  timeoutFailure,
+  whenSlow,
+} from "../../platform/failure";
 import { Observable } from "../../platform/registry";
 import type { SearchPromptModel } from "./searchPromptModel";
 import { SearchPromptRepo } from "./searchPromptRepo";
@@ -6,24 +14,38 @@ import { SearchPromptRepo } from "./searchPromptRepo";
 export type PromptsState =
   | { readonly kind: "waiting" }
   | { readonly kind: "list"; readonly prompts: readonly SearchPromptModel[] }
-  | { readonly kind: "failure"; readonly error: Error };
+  | { readonly kind: "failure"; readonly error: Error; readonly failure: Failure };
 
 /** Every prompt of the service, for the discover screen: fetched once, published on `posts`. */
 export class SearchPromptBloc {
   readonly posts = new Observable<PromptsState>({ kind: "waiting" });
   private readonly life = new AbortController();
+  private readonly attempts = new Attempts(this.life.signal);
 
   constructor(private readonly repo: SearchPromptRepo = new SearchPromptRepo()) {}
 
+  /** Asks for the prompts; a request late past the deadline is published as a failure, then its answer. */
   async fetchPosts(): Promise<void> {
+    if (this.posts.value.kind === "failure") this.posts.value = { kind: "waiting" };
+    const signal = this.attempts.next();
+    const request = this.repo.getSearchPrompts("", { signal });
+    whenSlow(request, loadDeadlineMs, () => {
+      if (!signal.aborted && this.posts.value.kind === "waiting")
+        this.posts.value = {
+          kind: "failure",
+          error: new Error("No answer in time"),
+          failure: timeoutFailure,
+        };
+    });
     try {
-      const prompts = await this.repo.getSearchPrompts("", { signal: this.life.signal });
-      if (!this.life.signal.aborted) this.posts.value = { kind: "list", prompts };
+      const prompts = await request;
+      if (!signal.aborted) this.posts.value = { kind: "list", prompts };
     } catch (error) {
-      if (!this.life.signal.aborted)
+      if (!signal.aborted && this.posts.value.kind !== "list")
         this.posts.value = {
           kind: "failure",
           error: error instanceof Error ? error : new Error(String(error)),
+          failure: classifyFailure(error),
         };
     }
   }

@@ -1,3 +1,11 @@
+import {
+  Attempts,
+  classifyFailure,
+  type Failure,
+  loadDeadlineMs,
+  timeoutFailure,
+  whenSlow,
+} from "../../platform/failure";
 import { Controller, Observable } from "../../platform/registry";
 import { showNotice } from "../../ui/notice";
 import type { SearchPromptModel } from "./searchPromptModel";
@@ -20,7 +28,10 @@ export class ExplorePromptController extends Controller {
 export class ProfileDiscoverController extends Controller {
   readonly prompts = new Observable<readonly SearchPromptModel[]>([]);
   readonly isLoading = new Observable(true);
+  /** Why the newest fetch has brought nothing: it failed, or is late. */
+  readonly failure = new Observable<Failure | undefined>(undefined);
   private readonly life = new AbortController();
+  private readonly attempts = new Attempts(this.life.signal);
 
   constructor(private readonly repo: SearchPromptRepo = new SearchPromptRepo()) {
     super();
@@ -29,13 +40,23 @@ export class ProfileDiscoverController extends Controller {
   /** `query` is the parameter string after the key, e.g. `agentPromptsQuery(slug)`. */
   async fetchPrompts(query: string): Promise<void> {
     this.isLoading.value = true;
+    this.failure.value = undefined;
+    const signal = this.attempts.next();
+    const request = this.repo.getSearchPrompts(query, { signal });
+    whenSlow(request, loadDeadlineMs, () => {
+      if (!signal.aborted) this.failure.value = timeoutFailure;
+    });
     try {
-      const prompts = await this.repo.getSearchPrompts(query, { signal: this.life.signal });
-      if (!this.life.signal.aborted) this.prompts.value = prompts;
-    } catch {
-      if (!this.life.signal.aborted) showNotice("Error", "Failed to load data");
+      const prompts = await request;
+      if (signal.aborted) return;
+      this.prompts.value = prompts;
+      this.failure.value = undefined;
+    } catch (error) {
+      if (signal.aborted) return;
+      showNotice("Error", "Failed to load data");
+      this.failure.value = classifyFailure(error);
     } finally {
-      if (!this.life.signal.aborted) this.isLoading.value = false;
+      if (!signal.aborted) this.isLoading.value = false;
     }
   }
 

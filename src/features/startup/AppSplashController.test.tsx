@@ -231,6 +231,29 @@ describe("AppSplashController", () => {
     expect(controller.failure.value).toBe("welcome");
   });
 
+  it("goes on when a request it offered to retry answers late, and only once", async () => {
+    const { repo, controller, topType } = setup();
+    await advance(15_000);
+    expect(controller.failure.value).toBe("splash");
+    const first = repo.last();
+    controller.retry();
+    // The first request was never given up: its answer at 18 s starts the sequence.
+    await advance(3000);
+    first.resolve(splashList);
+    await advance(0);
+    expect(controller.failure.value).toBeUndefined();
+    // The retried one answering too starts nothing more.
+    repo.requests[1]!.resolve(splashList);
+    await advance(6000);
+    expect(repo.pages).toEqual(["divedud-splash", "divedud-splash", "divedud-welcome"]);
+    await advance(16_000);
+    expect(controller.failure.value).toBe("welcome");
+    repo.last().resolve(welcomeList);
+    await advance(0);
+    expect(controller.failure.value).toBeUndefined();
+    expect(topType()).toBe(FakeOnboarding);
+  });
+
   it("types by the time elapsed, however late the timer ticks", async () => {
     const { repo, controller } = setup();
     // 1,250 units: a 2 ms period, far below what browsers run timers at.

@@ -1,3 +1,4 @@
+import { whenSlow } from "../../platform/failure";
 import type { JsonObject } from "../../platform/http";
 import { log } from "../../platform/log";
 import { isLinkStart } from "../../platform/navigation/links";
@@ -13,8 +14,8 @@ const routingDelayMs = 6000;
 const pauseAfterLogoMs = 500;
 const greetingHoldMs = 1000;
 const typingSpanMs = 2500;
-/** A splash or welcome request with no answer by then offers to try again. */
-const requestDeadlineMs = 15_000;
+/** A splash or welcome request with no answer by then offers to try again (and goes on). */
+export const requestDeadlineMs = 15_000;
 
 /** Drives the logo's scale from 0.7 to 1.0 (ease-in-out); the view draws it, the driver keeps the time. */
 export class LogoAnimation {
@@ -57,6 +58,9 @@ export class AppSplashController extends Controller {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private typingTimer: ReturnType<typeof setInterval> | undefined;
   private readonly life = new AbortController();
+  /** The splash texts have arrived and the sequence runs; later answers are dropped. */
+  private hasStarted = false;
+  private hasRouted = false;
 
   constructor(
     private readonly navigator: AppNavigator,
@@ -75,15 +79,20 @@ export class AppSplashController extends Controller {
     this.failure.value = undefined;
     let list: JsonObject[];
     try {
-      list = await this.withDeadline((signal) => this.repo.getContent("divedud-splash", { signal }));
+      list = await this.reportingSlow("splash", (signal) =>
+        this.repo.getContent("divedud-splash", { signal }),
+      );
     } catch (error) {
-      if (!this.life.signal.aborted) {
+      if (!this.life.signal.aborted && !this.hasStarted) {
         log.warn("Splash content could not be loaded:", error);
         this.failure.value = "splash";
       }
       return;
     }
-    if (this.life.signal.aborted) return;
+    // A request given up on and retried may still answer: the first answer starts the sequence.
+    if (this.life.signal.aborted || this.hasStarted) return;
+    this.hasStarted = true;
+    this.failure.value = undefined;
     // t0: the logo animation and the routing schedule start together, independently.
     this.animationController.forward(() => this.after(pauseAfterLogoMs, () => this.showGreeting(list[0])));
     this.after(routingDelayMs, () => void this.checkOnboardingStatus());
@@ -126,17 +135,21 @@ export class AppSplashController extends Controller {
     this.failure.value = undefined;
     // A link opens its screen: an onboarding never seen waits for the next plain start.
     if (openPrefs().getBool("onboardingSeen") === true || isLinkStart()) {
+      this.hasRouted = true;
       void this.navigator.replaceAll(screens.AppProcess(), "fade");
       return;
     }
     try {
-      const welcome = await this.withDeadline((signal) =>
+      const welcome = await this.reportingSlow("welcome", (signal) =>
         this.repo.getContent("divedud-welcome", { signal }),
       );
-      if (!this.life.signal.aborted)
+      if (!this.life.signal.aborted && !this.hasRouted) {
+        this.hasRouted = true;
+        this.failure.value = undefined;
         void this.navigator.replaceAll(screens.OnboardingScreen(welcome), "fade");
+      }
     } catch (error) {
-      if (!this.life.signal.aborted) {
+      if (!this.life.signal.aborted && !this.hasRouted) {
         log.warn("Welcome content could not be loaded:", error);
         this.failure.value = "welcome";
       }
@@ -157,21 +170,17 @@ export class AppSplashController extends Controller {
     this.timers.clear();
   }
 
-  /** A request of this screen's life that gives up after the deadline. */
-  private async withDeadline<T>(request: (signal: AbortSignal) => Promise<T>): Promise<T> {
-    const attempt = new AbortController();
-    const stop = () => attempt.abort(this.life.signal.reason);
-    this.life.signal.addEventListener("abort", stop);
-    const timer = setTimeout(
-      () => attempt.abort(new Error(`no answer within ${requestDeadlineMs / 1000} s`)),
-      requestDeadlineMs,
-    );
-    try {
-      return await request(attempt.signal);
-    } finally {
-      clearTimeout(timer);
-      this.life.signal.removeEventListener("abort", stop);
-    }
+  /**
+   * A request of this screen's life. Without an answer by the deadline the splash offers to try again,
+   * but the request goes on: a service that answers late still lets the member in.
+   */
+  private reportingSlow<T>(which: SplashFailure, request: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const work = request(this.life.signal);
+    whenSlow(work, requestDeadlineMs, () => {
+      const isPast = which === "splash" ? this.hasStarted : this.hasRouted;
+      if (!this.life.signal.aborted && !isPast) this.failure.value = which;
+    });
+    return work;
   }
 
   private after(ms: number, run: () => void): void {

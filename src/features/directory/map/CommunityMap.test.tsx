@@ -49,7 +49,10 @@ describe("CommunityMap where no map can be drawn", () => {
 
     await user.type(screen.getByRole("searchbox", { name: "Search Places" }), "PORTO");
     expect(screen.queryByRole("button", { name: /Calheta/ })).toBeNull();
-    await user.clear(screen.getByRole("searchbox", { name: "Search Places" }));
+    await user.type(screen.getByRole("searchbox", { name: "Search Places" }), "-nowhere");
+    expect(screen.getByRole("status").textContent).toContain("No matches");
+    await user.click(screen.getByRole("button", { name: "Clear search" }));
+    expect(screen.getByRole("searchbox", { name: "Search Places" })).toHaveProperty("value", "");
 
     await user.click(screen.getByRole("button", { name: /Calheta Villas & Co/ }));
     const sheet = within(await screen.findByRole("dialog", { name: "Calheta Villas & Co" }));

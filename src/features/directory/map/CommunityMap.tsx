@@ -7,6 +7,7 @@ import { BackAppbar } from "../../../shell/appBars";
 import { BottomNavHostBar } from "../../../shell/useBottomNavHost";
 import { Fonts, font } from "../../../ui/appColors";
 import { CustomProgressIndicator } from "../../../ui/CustomProgressIndicator";
+import { EmptyState } from "../../../ui/EmptyState";
 import { DarkButton } from "../../../ui/formElements";
 import { unescape as decodeEntities } from "../../assistant";
 import { communityListingRepo1 } from "../communityListingRepo";
@@ -174,6 +175,17 @@ function AgentsMap({ agents }: { agents: JsonObject[] }) {
             style={font(Fonts.regular, 15)}
           />
         </div>
+        {allPlaces.length === 0 ? (
+          <EmptyState className="community-map__empty" text="There are no agents to show on the map." />
+        ) : (
+          visiblePlaces.length === 0 && (
+            <EmptyState
+              className="community-map__empty"
+              text="No matches"
+              action={{ label: "Clear search", onAction: () => setPlaceQuery("") }}
+            />
+          )
+        )}
       </div>
       <BottomNavHostBar screen="CommunityMap" />
       <AgentSheet

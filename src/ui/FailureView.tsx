@@ -1,0 +1,71 @@
+import { useEffect, useRef } from "react";
+import type { Failure } from "../platform/failure";
+import { AssetIcon } from "./AssetIcon";
+import "./failureView.css";
+
+type Words = { message: string; hint: string };
+
+/** What happened and what the member can do about it, by kind. */
+export function failureWords(failure: Failure): Words {
+  switch (failure.kind) {
+    case "offline":
+      return {
+        message: "You're offline.",
+        hint: "Connect to the internet: this loads again by itself once you're back online.",
+      };
+    case "transport":
+      return failure.isTimeout
+        ? { message: "This is taking too long.", hint: "Check your connection and try again." }
+        : { message: "We couldn't reach KAVRA XP.", hint: "Check your connection and try again." };
+    case "status":
+      return {
+        message: "KAVRA XP is having trouble right now.",
+        hint: "Please try again in a moment.",
+      };
+    case "unreadable":
+      return {
+        message: "The content could not be read.",
+        hint: "Please try again in a moment.",
+      };
+    case "refused":
+      return { message: "The request was turned down.", hint: "Try again, or go back." };
+  }
+}
+
+/** Runs `run` each time the browser goes back online, for as long as the caller is mounted. */
+export function useBackOnline(run: () => void): void {
+  const latest = useRef(run);
+  latest.current = run;
+  useEffect(() => {
+    const onOnline = () => latest.current();
+    window.addEventListener("online", onOnline);
+    return () => window.removeEventListener("online", onOnline);
+  }, []);
+}
+
+type Props = {
+  failure: Failure;
+  onRetry: () => void;
+  /** The screen's own text for the failure, shown in place of the kind's message. */
+  text?: string;
+  className?: string;
+};
+
+/**
+ * A load that failed: what happened, what to do, and "Try again". Coming back online tries again by
+ * itself. It fills the body only, so the app bar and the bottom bar stay usable.
+ */
+export function FailureView({ failure, onRetry, text, className }: Props) {
+  const { message, hint } = failureWords(failure);
+  useBackOnline(onRetry);
+  return (
+    <div className={`failure-view ${className ?? ""}`} role="alert">
+      <AssetIcon src="assets/icons/warning.png" width={40} className="failure-view__icon" />
+      <p className="failure-view__message">{text ?? message}</p>
+      <p className="failure-view__hint">{text === undefined ? hint : `${message} ${hint}`}</p>
+      <button type="button" className="failure-view__retry" onClick={() => onRetry()}>
+        Try again
+      </button>
+    </div>
+  );
+}
