@@ -128,13 +128,12 @@ test.describe("QR code scanner", () => {
     scanner = undefined;
   });
 
-  test("a web address is handed to the launcher, the camera stops, and runs again after a return", async ({
+  test("a web address is shown with its host and opens on a tap; back in the app the code in view is not offered again", async ({
     launchOptions,
   }) => {
     const link = `${contentUrl}/?from=qr`;
     scanner = await openScanner(launchOptions, link, { isCameraAllowed: true });
     const { context, page } = scanner;
-    const launched = context.waitForEvent("page");
     // The first camera frame, when it shows before the read stops the camera.
     await page
       .waitForFunction(() => (document.querySelector("video")?.readyState ?? 0) >= 2, undefined, {
@@ -142,23 +141,37 @@ test.describe("QR code scanner", () => {
       })
       .then(() => page.screenshot({ path: "e2e/.tmp/shots/qr-scanner.png" }))
       .catch(() => undefined);
-    const opened = await launched;
-    await expect.poll(() => opened.url()).toBe(link);
+    const bar = page.getByRole("status");
+    await expect(bar).toContainText("Open this link?");
+    await expect(bar.locator(".qr-scanner__bar-host")).toHaveText(new URL(link).hostname);
+    await expect(bar.locator(".qr-scanner__bar-text")).toHaveText(link);
     await expect.poll(() => cameraState(page)).toEqual({ opened: 1, live: 0, facingMode: "environment" });
-    await expect(page.getByRole("status")).toContainText(link);
+    // Nothing opened by itself.
+    expect(context.pages()).toHaveLength(1);
     await page.screenshot({ path: "e2e/.tmp/shots/qr-link.png" });
 
-    // Back in the app, the camera runs again a second later and reads the same code at once.
-    const again = context.waitForEvent("page");
+    const launched = context.waitForEvent("page");
+    await bar.getByRole("button", { name: "OPEN" }).click();
+    const opened = await launched;
+    await expect.poll(() => opened.url()).toBe(link);
+
+    // Back in the app, the camera runs again a second later; the code still in view is not offered
+    // again, so the camera keeps running and nothing else opens.
     await leaveAndReturn(page);
-    await expect.poll(async () => (await cameraState(page)).opened).toBe(2);
-    await expect.poll(async () => (await again).url()).toBe(link);
-    await expect.poll(() => cameraState(page)).toMatchObject({ live: 0 });
+    await expect.poll(() => cameraState(page)).toMatchObject({ opened: 2, live: 1 });
+    const shownAt = await page.getByLabel("Camera").evaluate((v: HTMLVideoElement) => v.currentTime);
+    await page.waitForFunction(
+      (from) => (document.querySelector("video")?.currentTime ?? 0) > from + 1,
+      shownAt,
+    );
+    expect(await cameraState(page)).toMatchObject({ opened: 2, live: 1 });
+    expect(context.pages()).toHaveLength(2);
+    await expect(bar.locator(".qr-scanner__bar-text")).toHaveText(link);
 
     // Closing the screen releases the camera.
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByRole("heading", { name: "EXPLORE" })).toBeVisible();
-    expect((await cameraState(page)).live).toBe(0);
+    await expect.poll(async () => (await cameraState(page)).live).toBe(0);
   });
 
   test("a script address is not opened: the code's text is shown and the camera stays stopped", async ({

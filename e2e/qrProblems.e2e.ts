@@ -103,4 +103,17 @@ test.describe("QR scanner camera problems", () => {
     // The camera reads again: the code still in view gives its notice again.
     await expect(page.getByRole("status")).toContainText("Can't open this code");
   });
+
+  test("a link dressed up as another shows the host it leads to, and opens only on a tap", async ({
+    page,
+    context,
+  }) => {
+    await openScanner(page, { code: "https://127.0.0.1@evil.example/\u202Egpj.exe" });
+    const notice = page.getByRole("status");
+    await expect(notice.locator(".qr-scanner__bar-host")).toHaveText("evil.example");
+    await expect(notice.locator(".qr-scanner__bar-text")).toHaveText("https://evil.example/gpj.exe");
+    await expect(notice.getByRole("button", { name: "OPEN" })).toBeVisible();
+    expect(context.pages()).toHaveLength(1);
+    await page.screenshot({ path: "e2e/.tmp/shots/qr-dressed-link.png" });
+  });
 });

@@ -12,6 +12,8 @@ export type CodeReaderEvents = {
   onUnavailable(problem: CameraProblem): void;
   /** Every code read, with its text (undefined when the code carries none). */
   onCode(text: string | undefined): void;
+  /** A frame was read and holds no code: whatever was in view has left it. */
+  onNoCode(): void;
   /** The reader itself cannot run here. */
   onFailure(error: unknown): void;
 };
@@ -103,14 +105,15 @@ export function openCodeReader(video: HTMLVideoElement, events: CodeReaderEvents
   const scan = async (thisRun: number, detector: Detector) => {
     if (thisRun !== run) return;
     if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0) {
-      let found: Detected[] = [];
+      let found: Detected[] | undefined;
       try {
         found = await detector.detect(video);
       } catch {
         // A frame the reader could not take (the stream just ended): try the next one.
       }
       // Every code of one read is handed over, even once the first has stopped the camera.
-      for (const code of found) events.onCode(code.rawValue);
+      for (const code of found ?? []) events.onCode(code.rawValue);
+      if (found?.length === 0 && thisRun === run) events.onNoCode();
     }
     if (thisRun === run) timer = setTimeout(() => void scan(thisRun, detector), readEveryMs);
   };

@@ -1,4 +1,5 @@
 import { type CSSProperties, useState } from "react";
+import { isAllowedMediaSource } from "../platform/mediaSource";
 import { assetUrl } from "./AssetIcon";
 import "./netImage.css";
 
@@ -35,7 +36,8 @@ export function NetImage({
   });
   const phase = state.for === url ? state.phase : "loading";
   if (state.for !== url) setState({ for: url, phase: "loading" });
-  const isUsable = Boolean(url) && phase !== "failed";
+  // An address of a kind we do not load is shown as a picture that failed.
+  const isUsable = isAllowedMediaSource(url) && phase !== "failed";
   if (!isUsable && fallbackAsset) {
     return (
       <img

@@ -11,7 +11,15 @@ describe("the agent page's texts", () => {
     ["http://www.kavra.pt/agents", "kavra.pt"],
     ["http://abcdefghijklmnopqrst.pt", "abcdefghijklmnopqrs..."],
     ["kavra.pt/agents", "kavra.pt"],
+    ["kavra.pt:8080/agents", "kavra.pt:8080"],
     ["", ""],
+    // The host it leads to, however the address dresses it up.
+    ["https://127.0.0.1@evil.example/", "evil.example"],
+    ["https://www.kavra.pt@evil.example/", "evil.example"],
+    ["https://p\u0430ypal.com/", "xn--pypal-4ve.com"],
+    ["https://www.münchen.de/", "münchen.de"],
+    ["https://\u202Eexample.com/x", "example.com"],
+    ["mailto:a@kavra.pt\u202E", "mailto:a@kavra.pt"],
   ])("shows %s as %s", (website, shown) => {
     expect(displayWebAddress(website)).toBe(shown);
   });

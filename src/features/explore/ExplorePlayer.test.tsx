@@ -96,6 +96,19 @@ describe("ExplorePlayer", () => {
     expect(calls).toEqual(["pause", "pause", "load"]);
   });
 
+  it.each(["http://videos.example/v.mp4", "file:///sdcard/v.mp4", "data:video/mp4;base64,AAAA"])(
+    "never loads a video from %s: its picture stays",
+    (source) => {
+      render(<ExplorePlayer video={source} picture="https://c.example/p.jpg" />);
+      HandObserver.report("near", { isIntersecting: true });
+      idle();
+      expect(video()).toBeNull();
+      expect(document.querySelector(".explore-player__picture img")!.getAttribute("src")).toBe(
+        "https://c.example/p.jpg",
+      );
+    },
+  );
+
   it("never loads a video that leaves before an idle moment", () => {
     render(<ExplorePlayer video="https://c.example/v.mp4" picture="https://c.example/p.jpg" />);
     HandObserver.report("near", { isIntersecting: true });

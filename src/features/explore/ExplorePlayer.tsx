@@ -1,5 +1,6 @@
 import { type RefObject, useEffect, useRef, useState } from "react";
 import { whenIdle } from "../../platform/idle";
+import { isAllowedMediaSource } from "../../platform/mediaSource";
 import { AssetIcon } from "../../ui/AssetIcon";
 import { NetImage } from "../../ui/NetImage";
 import { useIsInFront } from "./useIsInFront";
@@ -31,7 +32,8 @@ export function ExplorePlayer({ video, picture }: Props) {
   const [isVideoReady, setVideoReady] = useState(false);
   const isInFront = useIsInFront();
   const kept = useRef<Kept>({ isMuted: false, at: 0 });
-  const hasVideo = isNear && isInFront;
+  // A video from an address of a kind we do not load leaves its picture in place.
+  const hasVideo = isNear && isInFront && isAllowedMediaSource(video);
 
   useEffect(() => watchNearness(boxRef.current!, setNear), []);
   // Runs after a released player has noted where it was: a player scrolled away forgets it.

@@ -45,22 +45,25 @@ describe("QRCodeScanner", () => {
     setVisibility("visible");
   });
 
-  it("opens a read link and stops the camera; every queued code is handled the same way", async () => {
+  it("shows where a read link leads, opens it on a tap, and stops the camera; queued codes alike", async () => {
     const open = vi.spyOn(window, "open").mockReturnValue(null);
     await showScanner();
     act(() => {
       camera.events?.onCode("https://example.test/one");
-      camera.events?.onCode("https://example.test/two");
+      camera.events?.onCode("https://127.0.0.1@evil.example/\u202Egpj.exe");
     });
-    expect(open.mock.calls.map((c) => c[0])).toEqual([
-      "https://example.test/one",
-      "https://example.test/two",
-    ]);
     expect(camera.calls).toEqual(["open", "stop", "stop"]);
-    // Where the browser blocked the opening, the bar's button opens the link with a tap.
-    expect(screen.getByRole("status").textContent).toContain("https://example.test/two");
+    // Nothing opens by itself: the bar shows the real host and the address made honest.
+    expect(open).not.toHaveBeenCalled();
+    const bar = screen.getByRole("status");
+    expect(bar.querySelector(".qr-scanner__bar-host")!.textContent).toBe("evil.example");
+    expect(bar.querySelector(".qr-scanner__bar-text")!.textContent).toBe("https://evil.example/gpj.exe");
     act(() => screen.getByRole("button", { name: "OPEN" }).click());
-    expect(open).toHaveBeenLastCalledWith("https://example.test/two", "_blank", "noopener,noreferrer");
+    expect(open).toHaveBeenCalledExactlyOnceWith(
+      "https://127.0.0.1@evil.example/\u202Egpj.exe",
+      "_blank",
+      "noopener,noreferrer",
+    );
 
     // The notice of a read code stays until closed, and closing it runs the camera again.
     await act(() => vi.advanceTimersByTimeAsync(permissionNoticeMs * 2));
@@ -68,6 +71,38 @@ describe("QRCodeScanner", () => {
     act(() => screen.getByRole("button", { name: "CLOSE" }).click());
     expect(screen.queryByRole("status")).toBeNull();
     expect(camera.calls).toEqual(["open", "stop", "stop", "resume"]);
+  });
+
+  it("back from an opened link, offers the same code again only once it has left the camera's view", async () => {
+    vi.spyOn(window, "open").mockReturnValue(null);
+    await showScanner();
+    const returnToApp = async () => {
+      act(() => setVisibility("hidden"));
+      act(() => setVisibility("visible"));
+      await act(() => vi.advanceTimersByTimeAsync(resumeDelayMs));
+    };
+    const readAgain = (code: string) => {
+      camera.calls = [];
+      act(() => camera.events?.onCode(code));
+      return camera.calls;
+    };
+    act(() => camera.events?.onCode("https://example.test/a"));
+    act(() => screen.getByRole("button", { name: "OPEN" }).click());
+    await returnToApp();
+
+    // Still in view: the camera keeps running and the bar stays as it was.
+    expect(readAgain("https://example.test/a")).toEqual([]);
+    act(() => camera.events?.onNoCode());
+    expect(readAgain("https://example.test/a")).toEqual(["stop"]);
+
+    // Another code in view also ends the hold.
+    await returnToApp();
+    expect(readAgain("https://example.test/a")).toEqual([]);
+    expect(readAgain("https://example.test/b")).toEqual(["stop"]);
+    expect(screen.getByRole("status").textContent).toContain("https://example.test/b");
+    // CLOSE asks for a new read: nothing is held back then.
+    act(() => screen.getByRole("button", { name: "CLOSE" }).click());
+    expect(readAgain("https://example.test/a")).toEqual(["stop"]);
   });
 
   it.each([

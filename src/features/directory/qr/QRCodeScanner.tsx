@@ -7,10 +7,11 @@ import { Fonts, font } from "../../../ui/appColors";
 import { _launchUrl, refusedCodeTitle } from "./launchScannedCode";
 import "./qrCodeScanner.css";
 import { log } from "../../../platform/log";
+import { shownAddress, shownHost, webUrlOf } from "../../../platform/shownAddress";
 
 export const resumeDelayMs = 1000;
 export const permissionNoticeMs = 4000;
-export const openingLinkTitle = "Opening link";
+export const linkTitle = "Open this link?";
 
 /**
  * A notice at the bottom of the camera view. A read code's notice stays until the member closes it,
@@ -19,7 +20,11 @@ export const openingLinkTitle = "Opening link";
  */
 type Bar = {
   title?: string;
+  /** The host a web link leads to, as the member should read it. */
+  host?: string;
+  /** The text as shown (an address made honest); `copyText` is the code's text as read. */
   text: string;
+  copyText?: string;
   action?: { label: string; run: () => void };
   isCodeNotice?: boolean;
   key: number;
@@ -52,6 +57,9 @@ export function QRCodeScanner() {
     if (!video) return;
     // Codes arrive before the reader handle is stored: the handle is reached through this box.
     const box: { controller?: CodeReader } = {};
+    // Back from an opened link, the code still in front of the camera is not offered again until the
+    // reader has seen it leave (no code, or another one, in view).
+    const codes: { last?: string; heldBack?: string } = {};
     box.controller = openCodeReader(video, {
       onPermission: (isGranted) => {
         if (isGranted) setProblem(null);
@@ -59,19 +67,35 @@ export function QRCodeScanner() {
       },
       onUnavailable: setProblem,
       onCode: (text) => {
+        if (text !== undefined && text === codes.heldBack) return;
+        codes.heldBack = undefined;
+        codes.last = text;
         rebuild((n) => n + 1);
         void _launchUrl(text, {
-          // A browser may block a link opened without a tap: the bar offers the tap.
-          onLaunched: (url) =>
+          // Opened on the member's tap, once they have seen where it leads.
+          onLaunchable: (url) => {
+            const web = webUrlOf(url);
             showBar({
-              title: openingLinkTitle,
-              text: url,
+              title: linkTitle,
+              host: web && shownHost(web),
+              text: shownAddress(url),
+              copyText: url,
               action: { label: "OPEN", run: () => launch(url) },
               isCodeNotice: true,
+            });
+          },
+          onRefused: (refused) =>
+            showBar({
+              title: refusedCodeTitle,
+              text: shownAddress(refused),
+              copyText: refused,
+              isCodeNotice: true,
             }),
-          onRefused: (refused) => showBar({ title: refusedCodeTitle, text: refused, isCodeNotice: true }),
         });
         box.controller?.stop();
+      },
+      onNoCode: () => {
+        codes.heldBack = undefined;
       },
       onFailure: (error) => {
         log.warn("QR scanner: the code reader cannot run", error);
@@ -89,6 +113,7 @@ export function QRCodeScanner() {
       clearTimeout(resumeTimer);
       resumeTimer = setTimeout(() => {
         if (!resumePending) return;
+        codes.heldBack = codes.last;
         box.controller?.resume();
         resumePending = false;
       }, resumeDelayMs);
@@ -142,8 +167,15 @@ export function QRCodeScanner() {
                 {bar.title}
               </strong>
             )}
+            {bar.host && (
+              <bdi className="qr-scanner__bar-host" style={font(Fonts.bold, 17)}>
+                {bar.host}
+              </bdi>
+            )}
             {/* A long text shows its first three lines; COPY takes all of it. */}
-            <span className="qr-scanner__bar-text">{bar.text}</span>
+            <span className="qr-scanner__bar-text" dir={bar.action ? "ltr" : "auto"}>
+              {bar.text}
+            </span>
             {bar.isCodeNotice && (
               <span className="qr-scanner__bar-actions">
                 {bar.action && (
@@ -156,7 +188,7 @@ export function QRCodeScanner() {
                     {bar.action.label}
                   </button>
                 )}
-                <CopyButton text={bar.text} />
+                <CopyButton text={bar.copyText ?? bar.text} />
                 <button
                   type="button"
                   className="qr-scanner__bar-action"

@@ -18,14 +18,14 @@ describe("what a read code leads to", () => {
     [undefined, "none"],
   ])("%j: %s", (text, action) => expect(scannedCodeAction(text)).toBe(action));
 
-  it("opens links outside the app and reports what it refuses", async () => {
+  it("offers links without opening them, and reports what it refuses", async () => {
     const open = vi.spyOn(window, "open").mockReturnValue(null);
-    const outcome = { onLaunched: vi.fn(), onRefused: vi.fn() };
+    const outcome = { onLaunchable: vi.fn(), onRefused: vi.fn() };
     await _launchUrl("https://example.test/a", outcome);
     await _launchUrl("javascript:alert(1)", outcome);
     await _launchUrl(undefined, outcome);
-    expect(open).toHaveBeenCalledExactlyOnceWith("https://example.test/a", "_blank", "noopener,noreferrer");
-    expect(outcome.onLaunched).toHaveBeenCalledExactlyOnceWith("https://example.test/a");
+    expect(open).not.toHaveBeenCalled();
+    expect(outcome.onLaunchable).toHaveBeenCalledExactlyOnceWith("https://example.test/a");
     expect(outcome.onRefused).toHaveBeenCalledExactlyOnceWith("javascript:alert(1)");
   });
 });

@@ -1,4 +1,4 @@
-import { canLaunch, launch } from "../../../platform/launcher";
+import { canLaunch } from "../../../platform/launcher";
 
 export const refusedCodeTitle = "Can't open this code";
 
@@ -12,16 +12,17 @@ export function scannedCodeAction(text: string | undefined | null): "launch" | "
 }
 
 type Outcome = {
-  /** The link went to the launcher (which a browser may still block outside a tap). */
-  onLaunched: (url: string) => void;
+  /** A link the launcher can open: the screen shows where it leads and opens it on the member's tap. */
+  onLaunchable: (url: string) => void;
   onRefused: (text: string) => void;
 };
 
-/** Hands a read code to the launcher, or has the screen say why it is not opened. */
+/**
+ * Has the screen offer a read link, or say why a code is not opened. The link is not opened here: a
+ * browser opens a new window only from a tap, and the member first sees the host it leads to.
+ */
 export async function _launchUrl(text: string | undefined, outcome: Outcome): Promise<void> {
   const action = scannedCodeAction(text);
-  if (action === "launch" && text) {
-    launch(text);
-    outcome.onLaunched(text);
-  } else if (action === "refuse") outcome.onRefused(text ?? "");
+  if (action === "launch" && text) outcome.onLaunchable(text);
+  else if (action === "refuse") outcome.onRefused(text ?? "");
 }
