@@ -21,8 +21,18 @@ export const appManifest: Partial<ManifestOptions> = {
   icons: [
     { src: "assets/icons/app-icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
     { src: "assets/icons/app-icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
-    { src: "assets/icons/app-icon-maskable-192.png", sizes: "192x192", type: "image/png", purpose: "maskable" },
-    { src: "assets/icons/app-icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+    {
+      src: "assets/icons/app-icon-maskable-192.png",
+      sizes: "192x192",
+      type: "image/png",
+      purpose: "maskable",
+    },
+    {
+      src: "assets/icons/app-icon-maskable-512.png",
+      sizes: "512x512",
+      type: "image/png",
+      purpose: "maskable",
+    },
   ],
   screenshots: [
     screenshot("home", "Ask the residency assistant"),

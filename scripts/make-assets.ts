@@ -13,7 +13,12 @@ import { makeMedia } from "./assets/media";
 import { root } from "./assets/raster";
 import { makeInstallShots } from "./assets/screenshots";
 
-const groups = { "--icons": makeIcons, "--fonts": makeFonts, "--media": makeMedia, "--shots": makeInstallShots } as const;
+const groups = {
+  "--icons": makeIcons,
+  "--fonts": makeFonts,
+  "--media": makeMedia,
+  "--shots": makeInstallShots,
+} as const;
 type Flag = keyof typeof groups;
 
 function isFlag(arg: string): arg is Flag {
