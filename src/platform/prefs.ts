@@ -13,6 +13,8 @@ const keyTypes = {
   phone: "text",
   address: "text",
   jsonProfileDp: "text",
+  /** The member closed the "Install app" bar: it is not offered again on this device. */
+  installBarDismissed: "boolean",
 } as const;
 
 type KeyTypes = typeof keyTypes;

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from
 import { useBackHandler } from "../platform/navigation/routeContext";
 import { DrawerAppBar } from "./DrawerAppBar";
 import { DrawerContext, type DrawerControl } from "./drawerContext";
+import { InstallBar } from "./install";
 import "./scaffold.css";
 
 type Props = {
@@ -55,6 +56,7 @@ export function MainScaffold({
       >
         <div className="scaffold__app-bar">{appBar}</div>
         <div className="scaffold__body">{children}</div>
+        {bottomBar !== undefined && <InstallBar />}
         {bottomBar}
       </main>
       <DrawerAppBar selectedOption={selectedOption} isOpen={isOpen} onOpenChange={setOpen} />

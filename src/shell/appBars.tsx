@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
-import { useNavigator } from "../platform/navigation/routeContext";
+import { useStore } from "zustand";
+import { isStandalone } from "../platform/install";
+import { useNavigator, useRouteScope } from "../platform/navigation/routeContext";
 import { screens } from "../platform/navigation/screens";
 import { AssetIcon, assetUrl } from "../ui/AssetIcon";
 import { AppColors } from "../ui/appColors";
@@ -74,11 +76,30 @@ export function BackButton({ onBack }: { onBack?: () => void }) {
   );
 }
 
+/**
+ * True for a screen pushed over another while the app runs installed: there the browser shows no back
+ * button, so the home app bar gives one.
+ */
+function useNeedsOwnBack(): boolean {
+  const { navigator, route } = useRouteScope();
+  const isOverAnother = useStore(
+    navigator.store,
+    () => navigator.stack.findIndex((r) => r.id === route.id) > 0,
+  );
+  return isOverAnother && isStandalone();
+}
+
 export function HomeAppBar({ title }: { title: string }) {
+  const needsBack = useNeedsOwnBack();
   return (
     <AppBar
       background={AppColors.backgroundColor}
-      start={<MenuButton />}
+      start={
+        <>
+          {needsBack && <BackButton />}
+          <MenuButton />
+        </>
+      }
       title={title.toUpperCase()}
       end={<QrButton tint="var(--colour-ink)" />}
     />
