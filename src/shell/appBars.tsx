@@ -21,9 +21,14 @@ function AppBar({ background, start, title, end, titleColour = AppColors.greyTex
   return (
     <header className="app-bar" style={{ background }}>
       {start}
-      <h1 className="app-bar__title" style={{ color: titleColour }}>
-        {title}
-      </h1>
+      {title === "" ? (
+        // A screen whose bar has no title (the account forms) has its heading in its body.
+        <div className="app-bar__title" />
+      ) : (
+        <h1 className="app-bar__title" style={{ color: titleColour }}>
+          {title}
+        </h1>
+      )}
       <div className="app-bar__end">{end}</div>
     </header>
   );

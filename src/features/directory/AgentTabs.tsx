@@ -48,7 +48,7 @@ export function AgentTabs({ slug, agentName, agentImageUrl }: Props) {
       <AgentTabButtons selectedTab={selectedTab} onSelect={select} />
       <div className="agent-tabs__panel" role="tabpanel" id={`agent-tab-${selectedTab}`}>
         {selectedTab === 0 ? (
-          <FeedTab feed={feed} />
+          <FeedTab feed={feed} agentName={decodeEntities(agentName)} />
         ) : (
           <PromptsTab
             controller={discover}

@@ -37,7 +37,12 @@ function AgentPage({ record }: { record: AgentRecord }) {
       appBar={<HomeAppBar title="PROFILE" />}
       selectedOption=""
       background={AppColors.backgroundColor}
-      bottomBar={<BottomNavHostBar screen="ArtistDetails" agent={{ imageUrl: avatar, name: storedName }} />}
+      bottomBar={
+        <BottomNavHostBar
+          screen="ArtistDetails"
+          agent={{ imageUrl: avatar, name: storedName, displayName: name }}
+        />
+      }
     >
       <div className="artist-details">
         <div className="artist-details__top">

@@ -1,5 +1,6 @@
 import { useController } from "../../platform/navigation/routeContext";
 import { useObservable } from "../../platform/registry";
+import { unescape as decodeEntities } from "../assistant";
 import { ProfileExploreCard, ProfileExploreFeedController } from "../explore";
 import { TabEmpty, TabWaiting } from "./tabStates";
 
@@ -12,16 +13,22 @@ export function useAgentFeed(): AgentFeed {
 }
 
 /** One card per feed item, one below the other, scrolling with the page. */
-export function FeedTab({ feed }: { feed: AgentFeed }) {
+export function FeedTab({ feed, agentName }: { feed: AgentFeed; agentName: string }) {
   const isLoading = useObservable(feed.controller.isLoading);
   const feeds = useObservable(feed.controller.feeds);
   if (isLoading) return <TabWaiting label="Loading the feed" />;
   if (feeds.length === 0) return <TabEmpty text="No Feed Were Available" />;
   return (
-    <div className="agent-tabs__feed">
+    <div className="agent-tabs__feed" role="feed" aria-label={`${agentName}'s feed`}>
       {feeds.map((item, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: feed items carry no id of their own
-        <ProfileExploreCard key={index} image={item.image} video={item.video} dataIdUrl={item.dataIdUrl} />
+        <ProfileExploreCard
+          key={index}
+          image={item.image}
+          video={item.video}
+          dataIdUrl={item.dataIdUrl}
+          about={decodeEntities(item.title.trim()) || agentName}
+        />
       ))}
     </div>
   );
