@@ -46,7 +46,7 @@ function useLanes(listRef: RefObject<HTMLElement | null>): number {
  * that holds the filter panel above them. Where the width allows, they stand in lanes side by side.
  */
 export function AgentCardList({ agents, scrollRef, onOpen }: AgentCardListProps) {
-  const listRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLUListElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   useLayoutEffect(() => {
     const top = listRef.current?.offsetTop ?? 0;
@@ -65,20 +65,18 @@ export function AgentCardList({ agents, scrollRef, onOpen }: AgentCardListProps)
   // (a number, cheap for 10,000 of them), while each drawn card is keyed by its agent.
   const items = virtualizer.getVirtualItems();
   return (
-    <div
+    <ul
       ref={listRef}
       className={lanes > 1 ? "agent-card-list agent-card-list--lanes" : "agent-card-list"}
       style={{ height: virtualizer.getTotalSize() }}
-      role="list"
       aria-label="Agents"
     >
       {items.map((item) => (
-        <div
+        <li
           key={cardKey(agents[item.index], item.index)}
           data-index={item.index}
           ref={virtualizer.measureElement}
           className="agent-card-list__item"
-          role="listitem"
           // Only the cards near the view are in the document: each says where it stands in the whole.
           aria-setsize={agents.length}
           aria-posinset={item.index + 1}
@@ -94,9 +92,9 @@ export function AgentCardList({ agents, scrollRef, onOpen }: AgentCardListProps)
           }
         >
           <AgentCard record={agents[item.index]!} onOpen={onOpen} />
-        </div>
+        </li>
       ))}
-    </div>
+    </ul>
   );
 }
 
@@ -108,13 +106,13 @@ function cardKey(record: AgentRecord | undefined, index: number): string {
 /** Every card in the document, one below the other: what the windowed list is measured against. */
 export function PlainAgentCardList({ agents, onOpen }: AgentCardListProps) {
   return (
-    <div className="agent-card-list--plain" role="list" aria-label="Agents">
+    <ul className="agent-card-list--plain" aria-label="Agents">
       {agents.map((record, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: records carry no key of their own that is sure to be unique
-        <div key={index} className="agent-card-list__plain-item" role="listitem">
+        <li key={index} className="agent-card-list__plain-item">
           <AgentCard record={record} onOpen={onOpen} />
-        </div>
+        </li>
       ))}
-    </div>
+    </ul>
   );
 }

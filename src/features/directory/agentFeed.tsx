@@ -21,8 +21,8 @@ export function FeedTab({ feed, agentName }: { feed: AgentFeed; agentName: strin
   return (
     <div className="agent-tabs__feed" role="feed" aria-label={`${agentName}'s feed`}>
       {feeds.map((item, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: feed items carry no id of their own
         <ProfileExploreCard
+          // biome-ignore lint/suspicious/noArrayIndexKey: feed items carry no id of their own
           key={index}
           image={item.image}
           video={item.video}
