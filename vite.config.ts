@@ -4,6 +4,7 @@ import { basename, extname } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
 import { VitePWA, type VitePWAOptions } from "vite-plugin-pwa";
+import { appManifest } from "./manifest.config.ts";
 import { resolveSettings, standInPorts } from "./settings.config.ts";
 
 export default defineConfig(({ mode }) => {
@@ -22,21 +23,7 @@ export default defineConfig(({ mode }) => {
         injectRegister: false,
         // The manifest's icons are fetched by the browser when the app is installed, not by the shell.
         includeManifestIcons: false,
-        manifest: {
-          name: "KAVRA XP",
-          short_name: "KAVRA XP",
-          description:
-            "Residency and lifestyle community: ask the residency assistant, meet community agents.",
-          theme_color: "#F8F5FF",
-          background_color: "#F8F5FF",
-          display: "standalone",
-          orientation: "portrait",
-          start_url: "./",
-          icons: [
-            { src: "assets/icons/app-icon-192.png", sizes: "192x192", type: "image/png" },
-            { src: "assets/icons/app-icon-512.png", sizes: "512x512", type: "image/png" },
-          ],
-        },
+        manifest: appManifest,
         workbox: shellWorker(settings, start.files, [...pictures.names.values()]),
       }),
     ],

@@ -34,6 +34,32 @@ async function search(page: Page, filters: { location?: string; sort?: string; n
 }
 
 test.describe("community listing", () => {
+  test("stands its cards side by side where the width allows, one per row on a phone", async ({ page }) => {
+    // Left edge of each card, and of the cards sharing the first card's row.
+    const layout = async () => {
+      await expect(cards(page).nth(3)).toBeVisible();
+      const boxes = await cards(page).evaluateAll((els) => els.map((el) => el.getBoundingClientRect()));
+      return {
+        columns: new Set(boxes.map((b) => Math.round(b.left))).size,
+        overlap: boxes.some((a, i) =>
+          boxes.some(
+            (b, j) => i !== j && a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom,
+          ),
+        ),
+      };
+    };
+    await openDirectory(page);
+    expect(await layout()).toEqual({ columns: 1, overlap: false });
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await expect.poll(async () => (await layout()).columns).toBe(3);
+    expect((await layout()).overlap).toBe(false);
+    await shot(page, "directory-lanes-1024");
+    await page.setViewportSize({ width: 768, height: 1024 });
+    await expect.poll(async () => (await layout()).columns).toBe(2);
+    expect((await layout()).overlap).toBe(false);
+    await shot(page, "directory-lanes-768");
+  });
+
   test("filters by location, selection and name on SEARCH only, and keeps them over a details visit", async ({
     page,
     control,

@@ -4,14 +4,21 @@
  *   npx tsx scripts/make-assets.ts --icons    public/assets and public/favicon.svg
  *   npx tsx scripts/make-assets.ts --fonts    src/app/fonts
  *   npx tsx scripts/make-assets.ts --media    services/media (needs ffmpeg for the videos)
+ *   npx tsx scripts/make-assets.ts --shots    the manifest's screenshots, from docs/screenshots/after/390
  * Output is deterministic: the same inputs give the same bytes.
  */
 import { makeFonts } from "./assets/fonts";
 import { makeIcons } from "./assets/icons";
 import { makeMedia } from "./assets/media";
 import { root } from "./assets/raster";
+import { makeInstallShots } from "./assets/screenshots";
 
-const groups = { "--icons": makeIcons, "--fonts": makeFonts, "--media": makeMedia } as const;
+const groups = {
+  "--icons": makeIcons,
+  "--fonts": makeFonts,
+  "--media": makeMedia,
+  "--shots": makeInstallShots,
+} as const;
 type Flag = keyof typeof groups;
 
 function isFlag(arg: string): arg is Flag {
@@ -22,7 +29,7 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2).filter((a) => a !== "--");
   const unknown = args.filter((a) => !isFlag(a));
   if (unknown.length > 0) {
-    console.error(`unknown option ${unknown.join(" ")}; use --icons, --fonts or --media`);
+    console.error(`unknown option ${unknown.join(" ")}; use --icons, --fonts, --media or --shots`);
     process.exit(2);
   }
   const chosen = args.length > 0 ? args.filter(isFlag) : (Object.keys(groups) as Flag[]);

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join } from "node:path";
+import sharp from "sharp";
 import { describe, expect, it } from "vitest";
+import { appManifest } from "../../manifest.config";
 
 const root = join(import.meta.dirname, "..", "..");
 const publicDir = join(root, "public");
@@ -113,5 +115,21 @@ describe("packaged assets", () => {
     expect(
       urls.filter((u) => !readFileSync(join(dir, u)).subarray(0, 4).equals(Buffer.from("wOF2"))),
     ).toEqual([]);
+  });
+
+  // A browser drops an icon or screenshot whose file is missing or whose size is not the declared one.
+  it("has every icon and screenshot of the manifest at the size it declares, a maskable icon among them", async () => {
+    const files = [...(appManifest.icons ?? []), ...(appManifest.screenshots ?? [])];
+    const found = await Promise.all(
+      files.map(async (f) => {
+        const meta = await sharp(join(publicDir, f.src)).metadata();
+        return { src: f.src, sizes: `${meta.width}x${meta.height}`, type: `image/${meta.format}` };
+      }),
+    );
+    expect(found).toEqual(files.map((f) => ({ src: f.src, sizes: f.sizes, type: f.type })));
+    expect(appManifest.icons?.filter((i) => i.purpose === "maskable").map((i) => i.sizes)).toEqual([
+      "192x192",
+      "512x512",
+    ]);
   });
 });

@@ -360,11 +360,15 @@ function rel(path: string): string {
   return path.slice(root.length + 1);
 }
 
-function appIcon(size: number): string {
+/**
+ * The app icon: the wordmark over the XP mark on black, edge to edge. `markWidth` is the wordmark's
+ * share of the width: a maskable icon keeps its marks inside the centred circle of 80 % diameter that
+ * every mask shape leaves whole, so its marks are drawn smaller.
+ */
+function appIcon(size: number, markWidth = 0.6): string {
   const mark = wordmark(WHITE, "none");
   const xp = xpMark("#a99bd6");
-  // Maskable safe zone: a centred circle of 80 % diameter; the marks stay well inside it.
-  const scale = (size * 0.6) / mark.width;
+  const scale = (size * markWidth) / mark.width;
   const gap = 26;
   const total = (mark.height + gap + xp.height) * scale;
   const top = (size - total) / 2;
@@ -419,6 +423,12 @@ export async function makeIcons(): Promise<Made[]> {
       path,
       bytes: await writePng(path, appIcon(size), size),
       origin: "drawn: app icon, wordmark on black",
+    });
+    const maskable = join(iconsDir, `app-icon-maskable-${size}.png`);
+    made.push({
+      path: maskable,
+      bytes: await writePng(maskable, appIcon(size, 0.5), size),
+      origin: "drawn: maskable app icon, wordmark inside the safe zone on black",
     });
   }
   const favicon = join(root, "public", "favicon.svg");

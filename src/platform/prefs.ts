@@ -20,6 +20,8 @@ const keyTypes = {
   jsonProfileDp: "text",
   // Present only when the account service hands out session tokens; see src/member/memberState.ts.
   sessionToken: "text",
+  /** The member closed the "Install app" bar: it is not offered again on this device. */
+  installBarDismissed: "boolean",
 } as const;
 
 type KeyTypes = typeof keyTypes;

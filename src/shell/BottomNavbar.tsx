@@ -11,10 +11,18 @@ type Props = {
   /** On agent pages the agent's picture URL, elsewhere a packaged image path. */
   centreImage: string;
   pageKind?: PageKind;
+  /** What the centre item is called: on agent pages it asks that agent. */
+  centreLabel?: string;
 };
 
 /** The three-item bar of the main screens: explore, the assistant (centre picture), discover. */
-export function BottomNavbar({ onItemTapped, selectedIndex, centreImage, pageKind }: Props) {
+export function BottomNavbar({
+  onItemTapped,
+  selectedIndex,
+  centreImage,
+  pageKind,
+  centreLabel = "Ask Kavra AI",
+}: Props) {
   // The bar shows a tap at once; the host's index wins whenever the host changes it.
   const [shown, setShown] = useState({ index: selectedIndex, fromHost: selectedIndex });
   if (shown.fromHost !== selectedIndex) setShown({ index: selectedIndex, fromHost: selectedIndex });
@@ -51,7 +59,7 @@ export function BottomNavbar({ onItemTapped, selectedIndex, centreImage, pageKin
       <button
         type="button"
         className="bottom-navbar__item bottom-navbar__item--centre"
-        aria-label="Ask Kavra AI"
+        aria-label={centreLabel}
         aria-current={index === 1 ? "true" : undefined}
         onClick={() => tap(1)}
       >

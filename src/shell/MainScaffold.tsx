@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from
 import { useBackHandler } from "../platform/navigation/routeContext";
 import { DrawerAppBar } from "./DrawerAppBar";
 import { DrawerContext, type DrawerControl, DrawerOpenContext } from "./drawerContext";
+import { InstallBar } from "./install";
 import "./scaffold.css";
 
 type Props = {
@@ -57,6 +58,7 @@ export function MainScaffold({
         <div className="scaffold__body">
           <DrawerOpenContext.Provider value={isOpen}>{children}</DrawerOpenContext.Provider>
         </div>
+        {bottomBar !== undefined && <InstallBar />}
         {bottomBar}
       </main>
       <DrawerAppBar selectedOption={selectedOption} isOpen={isOpen} onOpenChange={setOpen} />

@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
-import { useNavigator } from "../platform/navigation/routeContext";
+import { useStore } from "zustand";
+import { isStandalone } from "../platform/install";
+import { useNavigator, useRouteScope } from "../platform/navigation/routeContext";
 import { screens } from "../platform/navigation/screens";
 import { AssetIcon, assetUrl } from "../ui/AssetIcon";
 import { AppColors } from "../ui/appColors";
@@ -19,9 +21,14 @@ function AppBar({ background, start, title, end, titleColour = AppColors.greyTex
   return (
     <header className="app-bar" style={{ background }}>
       {start}
-      <h1 className="app-bar__title" style={{ color: titleColour }}>
-        {title}
-      </h1>
+      {title === "" ? (
+        // A screen whose bar has no title (the account forms) has its heading in its body.
+        <div className="app-bar__title" />
+      ) : (
+        <h1 className="app-bar__title" style={{ color: titleColour }}>
+          {title}
+        </h1>
+      )}
       <div className="app-bar__end">{end}</div>
     </header>
   );
@@ -92,11 +99,30 @@ function ShareButton({ onShare }: { onShare: () => void }) {
   );
 }
 
+/**
+ * True for a screen pushed over another while the app runs installed: there the browser shows no back
+ * button, so the home app bar gives one.
+ */
+function useNeedsOwnBack(): boolean {
+  const { navigator, route } = useRouteScope();
+  const isOverAnother = useStore(
+    navigator.store,
+    () => navigator.stack.findIndex((r) => r.id === route.id) > 0,
+  );
+  return isOverAnother && isStandalone();
+}
+
 export function HomeAppBar({ title, onShare }: { title: string; onShare?: () => void }) {
+  const needsBack = useNeedsOwnBack();
   return (
     <AppBar
       background={AppColors.backgroundColor}
-      start={<MenuButton />}
+      start={
+        <>
+          {needsBack && <BackButton />}
+          <MenuButton />
+        </>
+      }
       title={title.toUpperCase()}
       end={
         <>

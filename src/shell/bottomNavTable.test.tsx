@@ -20,17 +20,17 @@ const fakeScreens: Partial<ScreenCatalog> = {
 beforeAll(() => provideScreens(fakeScreens));
 
 const agent = { imageUrl: "https://c.example/ava.png", name: "Ava Morgan" };
-const items = ["Explore", "Ask Kavra AI", "Discover"] as const;
-
 function setup(host: BottomNavHost) {
   const { navigator } = renderStack(
     <BottomNavHostBar screen={host} agent={host === "ArtistDetails" ? agent : undefined} />,
   );
+  // On an agent page the centre item asks that agent.
+  const items = ["Explore", host === "ArtistDetails" ? "Ask Ava Morgan" : "Ask Kavra AI", "Discover"];
   const selected = () =>
     items.findIndex((name) => screen.getByRole("button", { name }).hasAttribute("aria-current"));
   const pushed = () =>
     (navigator.stack.at(1)?.element as ReactElement<{ name: string }> | undefined)?.props.name;
-  return { navigator, selected, pushed, user: userEvent.setup() };
+  return { navigator, selected, pushed, items, user: userEvent.setup() };
 }
 
 const standard = ["ExploreMain", "SearchchatWorkin", "DiscoverMain"];
@@ -62,7 +62,7 @@ describe("bottom bar hosts", () => {
   ])(
     "$host: starts on $initial, pushes its targets without animation, shows $afterReturn after return",
     async ({ host, initial, targets, afterReturn }) => {
-      const { navigator, selected, pushed, user } = setup(host);
+      const { navigator, selected, pushed, items, user } = setup(host);
       expect(selected()).toBe(initial);
       for (const [index, target] of targets.entries()) {
         await user.click(screen.getByRole("button", { name: items[index] }));
@@ -88,7 +88,7 @@ describe("bottom bar hosts", () => {
 
   it("shows the agent's picture in the centre on an agent page", () => {
     setup("ArtistDetails");
-    const centre = screen.getByRole("button", { name: "Ask Kavra AI" });
+    const centre = screen.getByRole("button", { name: "Ask Ava Morgan" });
     expect(centre.querySelector("img")?.getAttribute("src")).toBe(agent.imageUrl);
   });
 });

@@ -10,7 +10,8 @@ export type BottomNavHost =
   | "ExploreMain"
   | "DiscoverMain";
 
-export type BottomNavAgent = { imageUrl: string; name: string; id?: string };
+/** `name` as the service sent it (the prompt search asks by it); `displayName` decoded, for reading. */
+export type BottomNavAgent = { imageUrl: string; name: string; displayName?: string; id?: string };
 
 export type PageKind = "home" | "artist";
 

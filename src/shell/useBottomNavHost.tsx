@@ -40,6 +40,7 @@ export function BottomNavHostBar({ screen, agent }: HostBarProps) {
       selectedIndex={selectedIndex}
       centreImage={pageKind === "artist" ? (agent?.imageUrl ?? "") : bottomBarAsset}
       pageKind={pageKind}
+      centreLabel={pageKind === "artist" && agent ? `Ask ${agent.displayName ?? agent.name}` : undefined}
     />
   );
 }

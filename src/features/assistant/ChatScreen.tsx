@@ -9,6 +9,7 @@ import { SearchatAppBar } from "../../shell/appBars";
 import { MainScaffold } from "../../shell/MainScaffold";
 import { AssetIcon, assetUrl } from "../../ui/AssetIcon";
 import { NetImage } from "../../ui/NetImage";
+import { AnswerAnnouncer } from "./AnswerAnnouncer";
 import { AnswerBoundary, AnswerView } from "./AnswerView";
 import { CopyAnswer } from "./CopyAnswer";
 import { type ChatListItem, ConversationController, displayStateOf } from "./conversation";
@@ -259,12 +260,20 @@ function MessageList({ chatList, ...entryProps }: ListProps) {
   return (
     <div className="chat-messages">
       <div ref={scroller} className="chat-messages__scroller" onScroll={onScroll}>
-        <div ref={content} className="chat-messages__content" role="log" aria-label="Conversation">
+        <div
+          ref={content}
+          className="chat-messages__content"
+          role="log"
+          aria-label="Conversation"
+          // The finished answers are read by the announcer below, once each.
+          aria-live="off"
+        >
           {chatList.map((item) => (
             <ChatEntry key={item.id} item={item} {...entryProps} />
           ))}
         </div>
       </div>
+      <AnswerAnnouncer chatList={chatList} />
       {isBehind && (
         <button type="button" className="chat-messages__jump" onClick={() => toLatest("smooth")}>
           Jump to latest

@@ -180,6 +180,24 @@ describe("assistant chat", () => {
     expect(screen.getByText("web page https://kavra.test/visa untitled")).toBeTruthy();
   });
 
+  it("reads each finished answer once through a polite live region, never while it types", async () => {
+    stubService(answersWith("<h2>Visas</h2><p>Apply <b>early</b>.</p>"));
+    await show(<SearchchatWorkin initialQuestion="Visa?" />);
+    const announcer = screen.getByTestId("answer-announcer");
+    expect(announcer.getAttribute("aria-live")).toBe("polite");
+    expect(screen.getByRole("log").getAttribute("aria-live")).toBe("off");
+    await settle();
+    act(() => vi.advanceTimersByTime(20));
+    expect(screen.getByTestId("typing-effect")).toBeTruthy();
+    expect(announcer.textContent).toBe("");
+    act(() => vi.advanceTimersByTime(1000));
+    expect(announcer.textContent).toBe("Visas Apply early.");
+    const said = announcer.firstElementChild;
+    // Later redraws keep the same words in the same element: nothing is read again.
+    fireEvent.scroll(screen.getByRole("log").parentElement!);
+    expect(announcer.firstElementChild).toBe(said);
+  });
+
   it("opens no page for links that are not web addresses", async () => {
     stubService(answersWith('<a href="javascript:alert(1)">run</a><a href="file:///etc/passwd">file</a>'));
     await show(<SearchchatWorkin initialQuestion="links" />);
@@ -199,8 +217,8 @@ describe("assistant chat", () => {
     const entry = screen.getByRole("log").querySelector("article")!;
     expect(within(entry).getByText("Couldn't get an answer.")).toBeTruthy();
     expect(within(entry).queryByText("KAVRA is Thinking")).toBeNull();
-    // Not busy any more, so the log announces the failure.
     expect(entry.getAttribute("aria-busy")).toBe("false");
+    expect(screen.getByTestId("answer-announcer").textContent).toBe("Couldn't get an answer.");
 
     reply = { body: JSON.stringify([{ answer: "Pets are welcome" }]) };
     fireEvent.click(within(entry).getByRole("button", { name: "Try again" }));
@@ -220,7 +238,7 @@ describe("assistant chat", () => {
     await act(() => vi.advanceTimersByTimeAsync(answerTimeoutMs - 1));
     expect(screen.getByText("KAVRA is Thinking")).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(screen.getByText("Couldn't get an answer.")).toBeTruthy();
+    expect(within(screen.getByRole("log")).getByText("Couldn't get an answer.")).toBeTruthy();
   });
 
   it("keeps a conversation for each chat on the stack", async () => {

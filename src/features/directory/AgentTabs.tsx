@@ -49,7 +49,7 @@ export function AgentTabs({ slug, agentName, agentImageUrl, agentId }: Props) {
       <AgentTabButtons selectedTab={selectedTab} onSelect={select} />
       <div className="agent-tabs__panel" role="tabpanel" id={`agent-tab-${selectedTab}`}>
         {selectedTab === 0 ? (
-          <FeedTab feed={feed} />
+          <FeedTab feed={feed} agentName={decodeEntities(agentName)} />
         ) : (
           <PromptsTab
             onRetry={() => void discover.fetchPrompts(agentPromptsQuery(slug))}

@@ -105,7 +105,7 @@ function AgentPage({ record }: { record: AgentRecord }) {
       bottomBar={
         <BottomNavHostBar
           screen="ArtistDetails"
-          agent={{ imageUrl: avatar, name: storedName, id: agentId }}
+          agent={{ imageUrl: avatar, name: storedName, displayName: name, id: agentId }}
         />
       }
     >

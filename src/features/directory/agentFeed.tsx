@@ -2,6 +2,7 @@ import { useRef } from "react";
 import { useController } from "../../platform/navigation/routeContext";
 import { useObservable } from "../../platform/registry";
 import { FailureView } from "../../ui/FailureView";
+import { unescape as decodeEntities } from "../assistant";
 import { ProfileExploreCard, ProfileExploreFeedController } from "../explore";
 import { TabEmpty, TabWaiting } from "./tabStates";
 
@@ -27,7 +28,7 @@ export function useAgentFeed(): AgentFeed {
 }
 
 /** One card per feed item, one below the other, scrolling with the page. */
-export function FeedTab({ feed }: { feed: AgentFeed }) {
+export function FeedTab({ feed, agentName }: { feed: AgentFeed; agentName: string }) {
   const isLoading = useObservable(feed.controller.isLoading);
   const feeds = useObservable(feed.controller.feeds);
   const failure = useObservable(feed.controller.failure);
@@ -36,10 +37,16 @@ export function FeedTab({ feed }: { feed: AgentFeed }) {
   if (isLoading) return <TabWaiting label="Loading the feed" />;
   if (feeds.length === 0) return <TabEmpty text="No Feed Were Available" />;
   return (
-    <div className="agent-tabs__feed">
+    <div className="agent-tabs__feed" role="feed" aria-label={`${agentName}'s feed`}>
       {feeds.map((item, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: feed items carry no id of their own
-        <ProfileExploreCard key={index} image={item.image} video={item.video} dataIdUrl={item.dataIdUrl} />
+        <ProfileExploreCard
+          // biome-ignore lint/suspicious/noArrayIndexKey: feed items carry no id of their own
+          key={index}
+          image={item.image}
+          video={item.video}
+          dataIdUrl={item.dataIdUrl}
+          about={decodeEntities(item.title.trim()) || agentName}
+        />
       ))}
     </div>
   );

@@ -163,10 +163,10 @@ describe("the agent's feed and prompts", () => {
     fireEvent.click(screen.getByRole("button", { name: "Schools" }));
     expect(screen.queryByRole("button", { name: /^Ask Anna.*Visas/ })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Schools" }));
-    expect(screen.queryByRole("button", { name: /^Ask Anna/ })).toBeNull();
+    expect(screen.queryByRole("button", { name: /^Ask Anna +Sousa: / })).toBeNull();
 
     fireEvent.click(screen.getByRole("button", { name: "Visas & permits" }));
-    fireEvent.click(screen.getByRole("button", { name: /^Ask Anna/ }));
+    fireEvent.click(screen.getByRole("button", { name: /^Ask Anna +Sousa: / }));
     await settle();
     expect(
       screen.getByText(

@@ -85,7 +85,7 @@ function FeedList({ list, delivery }: { list: JsonObject[]; delivery: number }) 
     return <EmptyState text="Nothing to explore yet." />;
   }
   return (
-    <div className="explore-main__feed">
+    <div className="explore-main__feed" role="feed" aria-label="Explore feed">
       {list.map((item, i) => (
         // Every delivery builds its cards, and so their players, anew.
         // biome-ignore lint/suspicious/noArrayIndexKey: feed items carry no id of their own

@@ -5,6 +5,7 @@ import { launch } from "../../platform/launcher";
 import { useRoute } from "../../platform/navigation/routeContext";
 import { useFirstShown, useOnce } from "../../platform/registry";
 import { BackAppbar } from "../../shell/appBars";
+import { InstallHowTo } from "../../shell/install";
 import { Fonts, font } from "../../ui/appColors";
 import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
 import { type GeneralContentPage, GeneralContentRepo } from "../startup";
@@ -73,6 +74,7 @@ export function AppInfoPage({ title }: { title: string }) {
             </div>
           </article>
         )}
+        {title === "About Us" && <InstallHowTo />}
       </div>
     </main>
   );
