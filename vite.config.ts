@@ -5,6 +5,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
 import { VitePWA, type VitePWAOptions } from "vite-plugin-pwa";
 import { resolveSettings, standInPorts } from "./settings.config.ts";
+import { splashRequest } from "./splashRequest.config.ts";
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...pickViteEnv(process.env) };
@@ -12,11 +13,13 @@ export default defineConfig(({ mode }) => {
   const settings = resolveSettings(env);
   const start = startFiles();
   const pictures = hashedPictures(shellPictures);
+  const early = splashRequest(settings);
   return {
     plugins: [
       react(),
       start.plugin,
       pictures.plugin,
+      early,
       VitePWA({
         registerType: "prompt",
         injectRegister: false,
@@ -37,7 +40,7 @@ export default defineConfig(({ mode }) => {
             { src: "assets/icons/app-icon-512.png", sizes: "512x512", type: "image/png" },
           ],
         },
-        workbox: shellWorker(settings, start.files, [...pictures.names.values()]),
+        workbox: shellWorker(settings, start.files, [...pictures.names.values()], early.fileName),
       }),
     ],
     define: { __KAVRA_SETTINGS__: JSON.stringify(settings) },
@@ -75,8 +78,8 @@ const servedFiles = {
 const appHeaders = { "Content-Security-Policy": "frame-ancestors 'none'" };
 
 /**
- * The service worker precaches what an offline start needs: the page, the code and styles of the start
- * (the splash, the onboarding, Explore and the screen frame, the update prompt), the splash's and
+ * The service worker precaches what an offline start needs: the page, its early splash request, the
+ * code and styles of the start (the splash, the onboarding, Explore and the screen frame, the update prompt), the splash's and
  * onboarding's pictures and the fonts of the splash's text. Every other screen's code, picture and font
  * is kept as it is first used.
  */
@@ -84,6 +87,7 @@ function shellWorker(
   { accountServiceRoot, contentServiceRoot }: { accountServiceRoot: string; contentServiceRoot: string },
   startFiles: ReadonlySet<string>,
   pictures: readonly string[],
+  earlyScript: string,
 ): VitePWAOptions["workbox"] {
   return {
     globPatterns: ["index.html", "favicon.svg", "assets/*.{js,css}", ...splashFonts, ...pictures],
@@ -91,7 +95,8 @@ function shellWorker(
       (entries) => {
         if (startFiles.size === 0) throw new Error("The start's files were not collected from the bundle");
         const isCode = (url: string) => /\.(js|css)$/.test(url);
-        return { manifest: entries.filter((e) => !isCode(e.url) || startFiles.has(e.url)), warnings: [] };
+        const isStart = (url: string) => startFiles.has(url) || url === earlyScript;
+        return { manifest: entries.filter((e) => !isCode(e.url) || isStart(e.url)), warnings: [] };
       },
     ],
     // Only the build's own output sits directly in assets/ with a content hash in its name. Public files
