@@ -1,7 +1,6 @@
 import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
 import { earlySplashRequestName } from "./src/features/startup/earlySplashRequest.ts";
-import { type GeneralContentSettings, generalContentUrl } from "./src/features/startup/generalContentUrl.ts";
 
 /** The script's address as index.html names it: the development server answers there, a build renames it. */
 const pagePath = "/splash-request.js";
@@ -12,8 +11,11 @@ const pagePath = "/splash-request.js";
  * on a slow network the texts no longer wait for the app's script to download. The request is exactly
  * the one the app would send; the app takes it over (src/features/startup/earlySplashRequest.ts).
  */
-export function splashRequest(settings: GeneralContentSettings): Plugin & { fileName: string } {
-  const source = splashRequestScript(generalContentUrl("divedud-splash", settings));
+export function splashRequest(settings: {
+  contentServiceRoot: string;
+  apiKey: string;
+}): Plugin & { fileName: string } {
+  const source = splashRequestScript(splashContentUrl(settings));
   const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
   const fileName = `assets/splash-request-${hash}.js`;
   let isBuild = false;
@@ -34,6 +36,23 @@ export function splashRequest(settings: GeneralContentSettings): Plugin & { file
     },
     transformIndexHtml: (html) => (isBuild ? html.replace(`"${pagePath}"`, `"/${fileName}"`) : html),
   };
+}
+
+/**
+ * The address GeneralContentRepo asks for the splash texts, built by the same rules (query values
+ * percent-encoded except ASCII letters, digits and "-_.~"). The app takes the request over only when the
+ * two are equal, so a difference costs a second request, never a wrong answer.
+ */
+export function splashContentUrl({
+  contentServiceRoot,
+  apiKey,
+}: {
+  contentServiceRoot: string;
+  apiKey: string;
+}) {
+  const encode = (value: string) =>
+    encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return `${contentServiceRoot}/wp-json/getappgeneralcontent/v1/get-app-general-content?page=divedud-splash&secret_key=${encode(apiKey)}`;
 }
 
 /**

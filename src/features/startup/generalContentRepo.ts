@@ -1,15 +1,27 @@
-import { decodeObjectList, getBody, type JsonObject, type RequestOptions } from "../../platform/http";
+import {
+  decodeObjectList,
+  getBody,
+  type JsonObject,
+  queryUrl,
+  type RequestOptions,
+} from "../../platform/http";
 import { openPrefs } from "../../platform/prefs";
 import { settings } from "../../platform/settings";
 import { takeEarlySplashRequest } from "./earlySplashRequest";
-import { generalContentUrl } from "./generalContentUrl";
 
 export type GeneralContentPage = "divedud-splash" | "divedud-welcome" | "divedud-about" | "divedud-privacy";
 
 /** General texts of the app ("subtext", "sec_1_heading", "sec_1_image", "sec_1_text"); only the first object is used. */
 export class GeneralContentRepo {
   async getContent(page: GeneralContentPage, options?: RequestOptions): Promise<JsonObject[]> {
-    const url = generalContentUrl(page, settings);
+    const url = queryUrl(
+      settings.contentServiceRoot,
+      "/wp-json/getappgeneralcontent/v1/get-app-general-content",
+      [
+        ["page", page],
+        ["secret_key", settings.apiKey],
+      ],
+    );
     // The page may have sent the splash request already; its answer is judged as this call's own.
     const sent = page === "divedud-splash" ? takeEarlySplashRequest(url) : undefined;
     const list = decodeObjectList(await getBody(url, sent === undefined ? options : { ...options, sent }));
