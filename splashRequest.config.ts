@@ -34,7 +34,11 @@ export function splashRequest(settings: {
     buildStart() {
       if (isBuild) this.emitFile({ type: "asset", fileName, source });
     },
-    transformIndexHtml: (html) => (isBuild ? html.replace(`"${pagePath}"`, `"/${fileName}"`) : html),
+    // Before Vite's own pass, which would take the page's name for a file to bundle.
+    transformIndexHtml: {
+      order: "pre",
+      handler: (html) => (isBuild ? html.replace(`"${pagePath}"`, `"/${fileName}"`) : html),
+    },
   };
 }
 
