@@ -55,7 +55,8 @@ export default defineConfig(({ mode }) => {
       },
     },
     preview: { host: "127.0.0.1", port: standInPorts.app, strictPort: true, headers: appHeaders },
-    build: { target: "es2022", sourcemap: false },
+    // Every browser that runs the app preloads modules itself; the polyfill would only weigh on the start.
+    build: { target: "es2022", sourcemap: false, modulePreload: { polyfill: false } },
   };
 });
 
@@ -153,6 +154,8 @@ const startModules = [
   "src/features/startup/OnboardingScreen.tsx",
   "src/features/explore/ExploreMain.tsx",
   "src/app/UpdatePrompt.tsx",
+  "src/app/pwa.ts",
+  "src/app/screenCatalog.ts",
   "virtual:pwa-register",
   "workbox-window",
 ];

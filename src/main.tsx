@@ -1,6 +1,5 @@
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app/MyApp";
-import { registerServiceWorker } from "./app/pwa";
 import { isFramed } from "./platform/framing";
 
 if (isFramed()) {
@@ -8,5 +7,6 @@ if (isFramed()) {
   document.getElementById("root")!.textContent = "KAVRA XP opens on its own, not inside another page.";
 } else {
   createRoot(document.getElementById("root")!).render(<MyApp />);
-  registerServiceWorker();
+  // The service worker's registration is no part of the first frame: its code follows the app's.
+  void import("./app/pwa").then((m) => m.registerServiceWorker());
 }
