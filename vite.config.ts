@@ -6,6 +6,7 @@ import { defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
 import { VitePWA, type VitePWAOptions } from "vite-plugin-pwa";
 import { appManifest } from "./manifest.config.ts";
 import { resolveSettings, standInPorts } from "./settings.config.ts";
+import { splashRequest } from "./splashRequest.config.ts";
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...pickViteEnv(process.env) };
@@ -13,18 +14,20 @@ export default defineConfig(({ mode }) => {
   const settings = resolveSettings(env);
   const start = startFiles();
   const pictures = hashedPictures(shellPictures);
+  const early = splashRequest(settings);
   return {
     plugins: [
       react(),
       start.plugin,
       pictures.plugin,
+      early,
       VitePWA({
         registerType: "prompt",
         injectRegister: false,
         // The manifest's icons are fetched by the browser when the app is installed, not by the shell.
         includeManifestIcons: false,
         manifest: appManifest,
-        workbox: shellWorker(settings, start.files, [...pictures.names.values()]),
+        workbox: shellWorker(settings, start.files, [...pictures.names.values()], early.fileName),
       }),
     ],
     define: { __KAVRA_SETTINGS__: JSON.stringify(settings) },
@@ -39,7 +42,8 @@ export default defineConfig(({ mode }) => {
       },
     },
     preview: { host: "127.0.0.1", port: standInPorts.app, strictPort: true, headers: appHeaders },
-    build: { target: "es2022", sourcemap: false },
+    // Every browser that runs the app preloads modules itself; the polyfill would only weigh on the start.
+    build: { target: "es2022", sourcemap: false, modulePreload: { polyfill: false } },
   };
 });
 
@@ -62,8 +66,8 @@ const servedFiles = {
 const appHeaders = { "Content-Security-Policy": "frame-ancestors 'none'" };
 
 /**
- * The service worker precaches what an offline start needs: the page, the code and styles of the start
- * (the splash, the onboarding, Explore and the screen frame, the update prompt), the splash's and
+ * The service worker precaches what an offline start needs: the page, its early splash request, the
+ * code and styles of the start (the splash, the onboarding, Explore and the screen frame, the update prompt), the splash's and
  * onboarding's pictures and the fonts of the splash's text. Every other screen's code, picture and font
  * is kept as it is first used.
  */
@@ -71,6 +75,7 @@ function shellWorker(
   { accountServiceRoot, contentServiceRoot }: { accountServiceRoot: string; contentServiceRoot: string },
   startFiles: ReadonlySet<string>,
   pictures: readonly string[],
+  earlyScript: string,
 ): VitePWAOptions["workbox"] {
   return {
     globPatterns: ["index.html", "favicon.svg", "assets/*.{js,css}", ...splashFonts, ...pictures],
@@ -78,7 +83,8 @@ function shellWorker(
       (entries) => {
         if (startFiles.size === 0) throw new Error("The start's files were not collected from the bundle");
         const isCode = (url: string) => /\.(js|css)$/.test(url);
-        return { manifest: entries.filter((e) => !isCode(e.url) || startFiles.has(e.url)), warnings: [] };
+        const isStart = (url: string) => startFiles.has(url) || url === earlyScript;
+        return { manifest: entries.filter((e) => !isCode(e.url) || isStart(e.url)), warnings: [] };
       },
     ],
     // Only the build's own output sits directly in assets/ with a content hash in its name. Public files
@@ -135,6 +141,8 @@ const startModules = [
   "src/features/startup/OnboardingScreen.tsx",
   "src/features/explore/ExploreMain.tsx",
   "src/app/UpdatePrompt.tsx",
+  "src/app/pwa.ts",
+  "src/app/screenCatalog.ts",
   "virtual:pwa-register",
   "workbox-window",
 ];

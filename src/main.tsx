@@ -1,6 +1,5 @@
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app/MyApp";
-import { registerServiceWorker } from "./app/pwa";
 import { isFramed } from "./platform/framing";
 import { listenForInstallOffer } from "./platform/install";
 
@@ -10,5 +9,6 @@ if (isFramed()) {
 } else {
   listenForInstallOffer();
   createRoot(document.getElementById("root")!).render(<MyApp />);
-  registerServiceWorker();
+  // The service worker's registration is no part of the first frame: its code follows the app's.
+  void import("./app/pwa").then((m) => m.registerServiceWorker());
 }

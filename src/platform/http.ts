@@ -34,11 +34,18 @@ export type RequestOptions = {
   isPrivate?: boolean;
   /** Request headers of the caller's own, beside those the request form sets. */
   headers?: Readonly<Record<string, string>>;
+  /**
+   * The response of this very request, already on its way (the page sent it before the app's script
+   * ran): it is judged as if this call had sent it.
+   */
+  sent?: Promise<Response>;
 };
 
 export type RawResponse = { status: number; body: string };
 
-function requestInit(options: RequestOptions | undefined, init: RequestInit): RequestInit {
+type ExchangeInit = RequestInit & { sent?: Promise<Response> };
+
+function requestInit(options: RequestOptions | undefined, init: RequestInit): ExchangeInit {
   const headers = options?.headers
     ? { ...(init.headers as Record<string, string>), ...options.headers }
     : init.headers;
@@ -46,17 +53,19 @@ function requestInit(options: RequestOptions | undefined, init: RequestInit): Re
     ...init,
     ...(headers === undefined ? {} : { headers }),
     signal: options?.signal,
+    ...(options?.sent === undefined ? {} : { sent: options.sent }),
     cache: options?.isPrivate ? "no-store" : "default",
     credentials: "omit",
     referrerPolicy: "no-referrer",
   };
 }
 
-async function exchange(url: string, init: RequestInit): Promise<RawResponse> {
+async function exchange(url: string, init: ExchangeInit): Promise<RawResponse> {
   let response: Response;
   let bytes: Uint8Array;
   try {
-    response = await fetch(url, init);
+    const { sent, ...fetchInit } = init;
+    response = await (sent === undefined ? fetch(url, fetchInit) : untilAborted(sent, init.signal));
     bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
     // The same error goes on; only its meaning is noted, for the screen that tells the member.
@@ -217,6 +226,21 @@ export async function postMultipart(
   } catch {
     return false;
   }
+}
+
+/** A response sent without this caller's signal still ends for the caller when the signal aborts. */
+function untilAborted(sent: Promise<Response>, signal: AbortSignal | null | undefined): Promise<Response> {
+  if (!signal) return sent;
+  if (signal.aborted) return Promise.reject(abortReason(signal));
+  return new Promise((resolve, reject) => {
+    const onAbort = () => reject(abortReason(signal));
+    signal.addEventListener("abort", onAbort, { once: true });
+    sent.then(resolve, reject).finally(() => signal.removeEventListener("abort", onAbort));
+  });
+}
+
+function abortReason(signal: AbortSignal): unknown {
+  return signal.reason instanceof DOMException ? signal.reason : new DOMException("Aborted", "AbortError");
 }
 
 function isAbort(error: unknown): boolean {

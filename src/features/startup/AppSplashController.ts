@@ -3,7 +3,7 @@ import type { JsonObject } from "../../platform/http";
 import { log } from "../../platform/log";
 import { isLinkStart } from "../../platform/navigation/links";
 import type { AppNavigator } from "../../platform/navigation/navigator";
-import { screens } from "../../platform/navigation/screens";
+import { screens, whenScreensProvided } from "../../platform/navigation/screens";
 import { openPrefs } from "../../platform/prefs";
 import { Controller, Observable } from "../../platform/registry";
 import { withLineBreaks } from "../../ui/lineBreaks";
@@ -133,6 +133,12 @@ export class AppSplashController extends Controller {
 
   async checkOnboardingStatus(): Promise<void> {
     this.failure.value = undefined;
+    // The next screens' code is fetched while the splash plays; on a very slow network, wait for it.
+    const later = whenScreensProvided();
+    if (later !== undefined) {
+      await later.catch(() => undefined);
+      if (this.life.signal.aborted) return;
+    }
     // A link opens its screen: an onboarding never seen waits for the next plain start.
     if (openPrefs().getBool("onboardingSeen") === true || isLinkStart()) {
       this.hasRouted = true;

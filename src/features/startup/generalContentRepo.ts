@@ -7,6 +7,7 @@ import {
 } from "../../platform/http";
 import { openPrefs } from "../../platform/prefs";
 import { settings } from "../../platform/settings";
+import { takeEarlySplashRequest } from "./earlySplashRequest";
 
 export type GeneralContentPage = "divedud-splash" | "divedud-welcome" | "divedud-about" | "divedud-privacy";
 
@@ -21,7 +22,9 @@ export class GeneralContentRepo {
         ["secret_key", settings.apiKey],
       ],
     );
-    const list = decodeObjectList(await getBody(url, options));
+    // The page may have sent the splash request already; its answer is judged as this call's own.
+    const sent = page === "divedud-splash" ? takeEarlySplashRequest(url) : undefined;
+    const list = decodeObjectList(await getBody(url, sent === undefined ? options : { ...options, sent }));
     // The drawer's subtitle reads the latest splash texts; the splash goes on only once they are stored.
     if (page === "divedud-splash") await openPrefs().setString("splashScreen", JSON.stringify(list));
     return list;

@@ -65,6 +65,21 @@ export const screens: ScreenCatalog = new Proxy(provided as ScreenCatalog, {
   },
 });
 
+let laterScreens: Promise<void> | undefined;
+
+/** Screens whose factories are provided once their code has arrived (`whenScreensProvided` waits for them). */
+export function provideLaterScreens(provision: Promise<void>): void {
+  const pending = provision.finally(() => {
+    if (laterScreens === pending) laterScreens = undefined;
+  });
+  laterScreens = pending;
+}
+
+/** Resolves once the later screens are there; undefined when none are awaited. */
+export function whenScreensProvided(): Promise<void> | undefined {
+  return laterScreens;
+}
+
 /** Provides the factories; each screen they make carries the address the route table gives it. */
 export function provideScreens(catalog: Partial<ScreenCatalog>): void {
   for (const [name, factory] of Object.entries(catalog) as [string, (...args: unknown[]) => ReactElement][]) {
