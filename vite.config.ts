@@ -1,20 +1,25 @@
-import { createHash } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { basename, extname } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
 import { VitePWA, type VitePWAOptions } from "vite-plugin-pwa";
+import { securityHeadersPlugin } from "./scripts/securityHeaders.ts";
 import { resolveSettings, standInPorts } from "./settings.config.ts";
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode, isPreview }) => {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...pickViteEnv(process.env) };
   // A root that is neither https: nor loopback stops the build here, with the setting's name.
   const settings = resolveSettings(env);
   const start = startFiles();
   const pictures = hashedPictures(shellPictures);
+  // The development server injects inline scripts and styles of its own: a nonce of this run admits them.
+  const devNonce = command === "serve" && !isPreview ? randomBytes(18).toString("base64") : undefined;
   return {
+    html: { cspNonce: devNonce },
     plugins: [
       react(),
+      securityHeadersPlugin(settings, devNonce),
       start.plugin,
       pictures.plugin,
       VitePWA({
@@ -45,13 +50,12 @@ export default defineConfig(({ mode }) => {
       host: "127.0.0.1",
       port: standInPorts.app,
       strictPort: true,
-      headers: appHeaders,
       fs: servedFiles,
       watch: {
         ignored: ["**/e2e/.tmp/**", "**/bench/out/**", "**/test-results/**", "**/.data/**", "**/services/**"],
       },
     },
-    preview: { host: "127.0.0.1", port: standInPorts.app, strictPort: true, headers: appHeaders },
+    preview: { host: "127.0.0.1", port: standInPorts.app, strictPort: true },
     build: { target: "es2022", sourcemap: false },
   };
 });
@@ -67,12 +71,6 @@ const servedFiles = {
   allow: ["index.html", "src", "public", "node_modules"],
   deny: [".env", ".env.*", "*.{crt,pem}", "**/.git/**", "**/.data/**", "*.sqlite", "*.sqlite-*", "*.log"],
 };
-
-/**
- * No page may show the app in a frame, our own web viewer included (a page there can redirect to the
- * app's origin): the browser then refuses to load it. Real hosting sends the same header.
- */
-const appHeaders = { "Content-Security-Policy": "frame-ancestors 'none'" };
 
 /**
  * The service worker precaches what an offline start needs: the page, the code and styles of the start

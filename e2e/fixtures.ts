@@ -19,7 +19,16 @@ export const paths = {
 
 export const demoMember = { email: "demo@kavraxp.test", password: "residency42", displayName: "Ava Morgan" };
 
-type Fixtures = { control: StandInControl };
+type Fixtures = {
+  control: StandInControl;
+  /**
+   * Directives that a test's hostile markup is known to trip: the browser reports what the policy
+   * blocks while the sanitiser parses markup that it then drops (a `<base>`, a `<style>`, an inline
+   * handler). Anything else still fails the test.
+   */
+  expectedPolicyBlocks: readonly string[];
+  policyGuard: undefined;
+};
 
 /** Every test starts from the stand-in's seed and an empty device store. */
 export const test = base.extend<Fixtures>({
@@ -30,6 +39,32 @@ export const test = base.extend<Fixtures>({
       const control = new StandInControl(request);
       await control.reset();
       await use(control);
+    },
+    { auto: true },
+  ],
+  // The app runs under the hosting's Content Security Policy: anything it blocks on any page of the
+  // test (a script, a style, a picture, a request) fails the test.
+  expectedPolicyBlocks: [[], { option: true }],
+  policyGuard: [
+    async ({ context, expectedPolicyBlocks }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding("__kavraPolicyViolation", (_source, directive: string, text: string) => {
+        if (!expectedPolicyBlocks.includes(directive)) violations.push(text);
+      });
+      await context.addInitScript(() => {
+        // Only the app's own documents: a web page in the viewer answers to its own policy.
+        if (window.top !== window) return;
+        document.addEventListener("securitypolicyviolation", (event) => {
+          const report = (
+            window as unknown as { __kavraPolicyViolation(directive: string, text: string): void }
+          ).__kavraPolicyViolation;
+          const place = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : "";
+          const blocked = event.blockedURI || "(inline)";
+          void report(event.effectiveDirective, `${event.effectiveDirective} blocked ${blocked}${place}`);
+        });
+      });
+      await use(undefined);
+      expect(violations, "Content Security Policy violations").toEqual([]);
     },
     { auto: true },
   ],
