@@ -44,7 +44,9 @@ function serialise(directives: Record<string, readonly string[]>): string {
 export function pagePolicy(settings: PolicySettings, nonce?: string): string {
   const services = unique([origin(settings.contentServiceRoot), origin(settings.accountServiceRoot)]);
   const nonceSource = nonce === undefined ? [] : [`'nonce-${nonce}'`];
-  const media = unique(["'self'", "https:", ...loopbackSources, ...services, "blob:"]);
+  // Every https: host is in already; a plain-http service root is named as it is.
+  const httpServices = services.filter((service) => service.startsWith("http:"));
+  const media = unique(["'self'", "https:", ...loopbackSources, ...httpServices, "blob:"]);
   return serialise({
     "default-src": ["'self'"],
     "script-src": ["'self'", "'wasm-unsafe-eval'", ...nonceSource],
