@@ -1,6 +1,6 @@
 // Large text on a small phone: the browser's text size at 200 % in a 320 px wide window.
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, openOnboarding, paths, test } from "./fixtures";
 import { mainScreens, setTextSize } from "./mainScreens";
 
 /** Boxes that scroll sideways on purpose: the chat's prompt tiles, the map. */
@@ -75,4 +75,24 @@ test("at 200 % text and 320 px, every main screen's text fits and nothing scroll
     cuts.push(...(await cutTexts(page, screen.name)));
   }
   expect(cuts).toEqual([]);
+});
+
+test("a long unbroken word in a service text wraps inside the window", async ({ page, control }) => {
+  const word = "Residencyandlifestylecommunityforeveryonewhomovesabroad";
+  await control.override("content", {
+    path: paths.generalContent,
+    match: { page: "divedud-welcome" },
+    body: JSON.stringify([
+      {
+        page: "divedud-welcome",
+        subtext: "",
+        sec_1_heading: `Live ${word}, <span>${word}</span>`,
+        sec_1_text: "",
+      },
+    ]),
+  });
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openOnboarding(page);
+  await expect(page.getByText(word).first()).toBeVisible();
+  expect(await cutTexts(page, "onboarding")).toEqual([]);
 });
