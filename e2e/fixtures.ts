@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from "@playwright/test";
+import { type BrowserContext, test as base, expect, type Locator, type Page } from "@playwright/test";
 import { StandInControl } from "./control";
 
 export const paths = {
@@ -47,22 +47,7 @@ export const test = base.extend<Fixtures>({
   expectedPolicyBlocks: [[], { option: true }],
   policyGuard: [
     async ({ context, expectedPolicyBlocks }, use) => {
-      const violations: string[] = [];
-      await context.exposeBinding("__kavraPolicyViolation", (_source, directive: string, text: string) => {
-        if (!expectedPolicyBlocks.includes(directive)) violations.push(text);
-      });
-      await context.addInitScript(() => {
-        // Only the app's own documents: a web page in the viewer answers to its own policy.
-        if (window.top !== window) return;
-        document.addEventListener("securitypolicyviolation", (event) => {
-          const report = (
-            window as unknown as { __kavraPolicyViolation(directive: string, text: string): void }
-          ).__kavraPolicyViolation;
-          const place = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : "";
-          const blocked = event.blockedURI || "(inline)";
-          void report(event.effectiveDirective, `${event.effectiveDirective} blocked ${blocked}${place}`);
-        });
-      });
+      const violations = await watchPolicy(context, expectedPolicyBlocks);
       await use(undefined);
       expect(violations, "Content Security Policy violations").toEqual([]);
     },
@@ -71,6 +56,32 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+/**
+ * Collects what the Content Security Policy blocks on every page of `context` (the app's own
+ * documents; a web page in the viewer answers to its own policy), leaving out the `expected`
+ * directives. The list fills as the pages run.
+ */
+export async function watchPolicy(
+  context: BrowserContext,
+  expected: readonly string[] = [],
+): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding("__kavraPolicyViolation", (_source, directive: string, text: string) => {
+    if (!expected.includes(directive)) violations.push(text);
+  });
+  await context.addInitScript(() => {
+    if (window.top !== window) return;
+    document.addEventListener("securitypolicyviolation", (event) => {
+      const report = (window as unknown as { __kavraPolicyViolation(directive: string, text: string): void })
+        .__kavraPolicyViolation;
+      const place = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : "";
+      const blocked = event.blockedURI || "(inline)";
+      void report(event.effectiveDirective, `${event.effectiveDirective} blocked ${blocked}${place}`);
+    });
+  });
+  return violations;
+}
 
 /** Puts values into the app's device store before the app starts. */
 export async function seedPrefs(page: Page, values: Record<string, string | boolean>): Promise<void> {
