@@ -1,23 +1,28 @@
-import { createHash } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { basename, extname } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
 import { VitePWA, type VitePWAOptions } from "vite-plugin-pwa";
 import { appManifest } from "./manifest.config.ts";
+import { securityHeadersPlugin } from "./scripts/securityHeaders.ts";
 import { resolveSettings, standInPorts } from "./settings.config.ts";
 import { splashRequest } from "./splashRequest.config.ts";
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode, isPreview }) => {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...pickViteEnv(process.env) };
   // A root that is neither https: nor loopback stops the build here, with the setting's name.
   const settings = resolveSettings(env);
   const start = startFiles();
   const pictures = hashedPictures(shellPictures);
   const early = splashRequest(settings);
+  // The development server injects inline scripts and styles of its own: a nonce of this run admits them.
+  const devNonce = command === "serve" && !isPreview ? randomBytes(18).toString("base64") : undefined;
   return {
+    html: { cspNonce: devNonce },
     plugins: [
       react(),
+      securityHeadersPlugin(settings, devNonce),
       start.plugin,
       pictures.plugin,
       early,
@@ -35,13 +40,12 @@ export default defineConfig(({ mode }) => {
       host: "127.0.0.1",
       port: standInPorts.app,
       strictPort: true,
-      headers: appHeaders,
       fs: servedFiles,
       watch: {
         ignored: ["**/e2e/.tmp/**", "**/bench/out/**", "**/test-results/**", "**/.data/**", "**/services/**"],
       },
     },
-    preview: { host: "127.0.0.1", port: standInPorts.app, strictPort: true, headers: appHeaders },
+    preview: { host: "127.0.0.1", port: standInPorts.app, strictPort: true },
     // Every browser that runs the app preloads modules itself; the polyfill would only weigh on the start.
     build: { target: "es2022", sourcemap: false, modulePreload: { polyfill: false } },
   };
@@ -60,11 +64,6 @@ const servedFiles = {
 };
 
 /**
- * No page may show the app in a frame, our own web viewer included (a page there can redirect to the
- * app's origin): the browser then refuses to load it. Real hosting sends the same header.
- */
-const appHeaders = { "Content-Security-Policy": "frame-ancestors 'none'" };
-
 /**
  * The service worker precaches what an offline start needs: the page, its early splash request, the
  * code and styles of the start (the splash, the onboarding, Explore and the screen frame, the update prompt), the splash's and

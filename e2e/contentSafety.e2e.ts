@@ -84,6 +84,9 @@ async function pastSplash(page: Page) {
 }
 
 test.describe("content from the services cannot take the app away", () => {
+  // The page's policy blocks the hostile base, styles and handlers as the sanitiser parses them.
+  test.use({ expectedPolicyBlocks: ["base-uri", "style-src-elem", "style-src-attr", "script-src-attr"] });
+
   test("an information page with hostile HTML", async ({ page, control }) => {
     await control.override("content", {
       path: paths.generalContent,

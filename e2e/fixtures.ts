@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from "@playwright/test";
+import { type BrowserContext, test as base, expect, type Locator, type Page } from "@playwright/test";
 import { StandInControl } from "./control";
 
 export const paths = {
@@ -19,7 +19,16 @@ export const paths = {
 
 export const demoMember = { email: "demo@kavraxp.test", password: "residency42", displayName: "Ava Morgan" };
 
-type Fixtures = { control: StandInControl };
+type Fixtures = {
+  control: StandInControl;
+  /**
+   * Directives that a test's hostile markup is known to trip: the browser reports what the policy
+   * blocks while the sanitiser parses markup that it then drops (a `<base>`, a `<style>`, an inline
+   * handler). Anything else still fails the test.
+   */
+  expectedPolicyBlocks: readonly string[];
+  policyGuard: undefined;
+};
 
 /** Every test starts from the stand-in's seed and an empty device store. */
 export const test = base.extend<Fixtures>({
@@ -33,9 +42,46 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
+  // The app runs under the hosting's Content Security Policy: anything it blocks on any page of the
+  // test (a script, a style, a picture, a request) fails the test.
+  expectedPolicyBlocks: [[], { option: true }],
+  policyGuard: [
+    async ({ context, expectedPolicyBlocks }, use) => {
+      const violations = await watchPolicy(context, expectedPolicyBlocks);
+      await use(undefined);
+      expect(violations, "Content Security Policy violations").toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
+
+/**
+ * Collects what the Content Security Policy blocks on every page of `context` (the app's own
+ * documents; a web page in the viewer answers to its own policy), leaving out the `expected`
+ * directives. The list fills as the pages run.
+ */
+export async function watchPolicy(
+  context: BrowserContext,
+  expected: readonly string[] = [],
+): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding("__kavraPolicyViolation", (_source, directive: string, text: string) => {
+    if (!expected.includes(directive)) violations.push(text);
+  });
+  await context.addInitScript(() => {
+    if (window.top !== window) return;
+    document.addEventListener("securitypolicyviolation", (event) => {
+      const report = (window as unknown as { __kavraPolicyViolation(directive: string, text: string): void })
+        .__kavraPolicyViolation;
+      const place = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : "";
+      const blocked = event.blockedURI || "(inline)";
+      void report(event.effectiveDirective, `${event.effectiveDirective} blocked ${blocked}${place}`);
+    });
+  });
+  return violations;
+}
 
 /** Puts values into the app's device store before the app starts. */
 export async function seedPrefs(page: Page, values: Record<string, string | boolean>): Promise<void> {

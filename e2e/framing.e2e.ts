@@ -84,7 +84,7 @@ test.describe("the app inside its own web viewer", () => {
     await openViewerOn(page, redirectPage());
 
     const answer = await framedApp;
-    expect(answer.headers()["content-security-policy"]).toBe("frame-ancestors 'none'");
+    expect(answer.headers()["content-security-policy"]).toContain("frame-ancestors 'none'");
     expect(answer.request().redirectedFrom()?.url()).toBe(redirectPage());
     // The frame has finished loading what it got: the viewer's progress is gone.
     await expect(page.locator(".web-view-page__progress")).toHaveCount(0);

@@ -86,14 +86,11 @@ test.describe("community map", () => {
     await sheet.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
     await page.screenshot({ path: "e2e/.tmp/shots/map-sheet.png" });
 
+    const searchLink = `${contentUrl}/sites/maps/maps/search/?api=1&query=${Number(target.agent_latitude)},${Number(target.agent_longitude)}`;
     const launched = page.context().waitForEvent("page");
     await sheet.getByRole("button", { name: "GET DIRECTION" }).click();
     const directions = await launched;
-    await expect
-      .poll(() => directions.url())
-      .toBe(
-        `${contentUrl}/sites/maps/maps/search/?api=1&query=${Number(target.agent_latitude)},${Number(target.agent_longitude)}`,
-      );
+    await expect.poll(() => directions.url()).toBe(searchLink);
     await directions.close();
     // The sheet stays open for the profile.
     await expect(sheet.getByRole("button", { name: "VIEW PROFILE" })).toBeVisible();
@@ -114,6 +111,20 @@ test.describe("community map", () => {
     await page.goBack();
     await expect(page.getByRole("heading", { name: "MAP" })).toBeVisible();
     await expect(sheet).toBeHidden();
+
+    // The marker stays selected: the map's toolbar opens it in the map service by the same link.
+    const openInMaps = page
+      .getByRole("toolbar", { name: "Map toolbar" })
+      .getByRole("button", { name: "Open in maps" });
+    const opened = page.context().waitForEvent("page");
+    await openInMaps.click();
+    const inMaps = await opened;
+    await expect.poll(() => inMaps.url()).toBe(searchLink);
+    await inMaps.close();
+    await page.screenshot({ path: "e2e/.tmp/shots/map-toolbar.png" });
+    // A search that hides the marker takes its tools away.
+    await search.fill("zzqx");
+    await expect(openInMaps).toHaveCount(0);
   });
 
   test("a record that cannot be placed is left off the map, the rest stay", async ({ page }) => {

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, devices, type Page } from "@playwright/test";
 import QRCode from "qrcode";
-import { expect, seedPrefs, startApp, test } from "./fixtures";
+import { expect, seedPrefs, startApp, test, watchPolicy } from "./fixtures";
 import { appUrl, contentUrl } from "./ports";
 
 const width = 640;
@@ -44,7 +44,7 @@ function qrVideo(text: string): string {
   return file;
 }
 
-type Scanner = { browser: Browser; context: BrowserContext; page: Page };
+type Scanner = { browser: Browser; context: BrowserContext; page: Page; violations: string[] };
 
 /**
  * A browser whose camera films `code`, with or without the camera permission, on the scanner screen
@@ -70,6 +70,8 @@ async function openScanner(
     serviceWorkers: "block",
     permissions: options.isCameraAllowed ? ["camera"] : [],
   });
+  // The code reader runs under the page's policy too (it compiles WebAssembly).
+  const violations = await watchPolicy(context);
   const page = await context.newPage();
   await page.addInitScript(() => {
     const streams: MediaStream[] = [];
@@ -94,7 +96,7 @@ async function openScanner(
   await page.clock.resume();
   await page.getByRole("button", { name: "Scan QR code" }).click();
   await expect(page.getByRole("heading", { name: "SCAN QR CODE" })).toBeVisible();
-  return { browser, context, page };
+  return { browser, context, page, violations };
 }
 
 type CameraState = { opened: number; live: number; facingMode: unknown };
@@ -124,8 +126,10 @@ const leaveAndReturn = (page: Page) =>
 test.describe("QR code scanner", () => {
   let scanner: Scanner | undefined;
   test.afterEach(async () => {
+    const violations = scanner?.violations ?? [];
     await scanner?.browser.close();
     scanner = undefined;
+    expect(violations, "Content Security Policy violations").toEqual([]);
   });
 
   test("a web address is shown with its host and opens on a tap; back in the app the code in view is not offered again", async ({

@@ -1,7 +1,9 @@
 // Large text on a small phone: the browser's text size at 200 % in a 320 px wide window.
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { standInSecrets } from "../settings.config";
+import { expect, openOnboarding, paths, test } from "./fixtures";
 import { mainScreens, setTextSize } from "./mainScreens";
+import { contentUrl } from "./ports";
 
 /** Boxes that scroll sideways on purpose: the chat's prompt tiles, the map. */
 const sidewaysByDesign = ".chat-intro__tiles, .maplibregl-map";
@@ -75,4 +77,21 @@ test("at 200 % text and 320 px, every main screen's text fits and nothing scroll
     cuts.push(...(await cutTexts(page, screen.name)));
   }
   expect(cuts).toEqual([]);
+});
+
+test("a long unbroken word in a service text wraps inside the window", async ({ page, control, request }) => {
+  const word = "Residencyandlifestylecommunityforeveryonewhomovesabroad";
+  const seeded = await request.get(
+    `${contentUrl}${paths.generalContent}?page=divedud-welcome&secret_key=${standInSecrets.apiKey}`,
+  );
+  const [welcome] = (await seeded.json()) as Record<string, string>[];
+  await control.override("content", {
+    path: paths.generalContent,
+    match: { page: "divedud-welcome" },
+    body: JSON.stringify([{ ...welcome, sec_1_heading: `Live ${word}, <span>${word}</span>` }]),
+  });
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openOnboarding(page);
+  await expect(page.getByText(word).first()).toBeVisible();
+  expect(await cutTexts(page, "onboarding")).toEqual([]);
 });

@@ -219,6 +219,11 @@ describe("npm start", () => {
     const page = await get(`${app}/`);
     expect(page.status).toBe(200);
     expect(page.text).toContain("<title>KAVRA XP</title>");
+    // The page runs under the hosting's policy; the scripts the server injects carry this run's nonce.
+    const policy = (await fetch(`${app}/`)).headers.get("content-security-policy") ?? "";
+    const nonce = /'nonce-([^']+)'/.exec(policy)?.[1];
+    expect(policy).toContain("default-src 'self'");
+    expect(page.text).toContain(`<script type="module" nonce="${nonce}"`);
     // The app is served with the settings of this run's services.
     const settings = await get(`${app}/@vite/env`);
     expect(settings.text).toContain(`http://127.0.0.1:${ports.content}`);

@@ -114,6 +114,8 @@ describe("profile and picture", () => {
     expect(withPicture.text).toBe(`"${s.accountUrl.replaceAll("/", "\\/")}\\/uploads\\/avatar-demo.png"`);
     const picture = await fetch(withPicture.text.replace(/["\\]/g, ""));
     expect(picture.status).toBe(200);
+    // The member's own picture: kept by no cache, shared or private.
+    expect(picture.headers.get("cache-control")).toBe("private, no-store");
     const without = await s.get(
       "account",
       paths.avatar,

@@ -220,11 +220,14 @@ export async function installAccountService(app: FastifyInstance, deps: AccountS
   await app.register(fastifyStatic, {
     root: deps.store.uploadsDir,
     prefix: "/uploads/",
-    // Upload names are random and never reused, so a picture may be cached for long.
-    maxAge: "30d",
-    immutable: true,
+    // A member's picture is that member's own: no shared cache keeps it, and no cache outlives a
+    // sign-out on this device either.
+    cacheControl: false,
     index: false,
-    setHeaders: (reply) => reply.header("x-content-type-options", "nosniff"),
+    setHeaders: (reply) => {
+      reply.header("cache-control", "private, no-store");
+      reply.header("x-content-type-options", "nosniff");
+    },
   });
   registerEndpoints(app, deps.apiKey, accountEndpoints(deps));
 }

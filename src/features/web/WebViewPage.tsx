@@ -23,10 +23,29 @@ function sandboxFor(url: string): string {
 type Props = { url: string; title?: string };
 
 /**
- * False when the page's server cannot be reached at all. An opaque request fails only for want of a
- * connection (never for an HTTP status); it carries no cookies and no referrer. True when aborted.
+ * False when the page's server cannot be reached at all. The app's own policy lets it connect to its
+ * services alone, so the request is made by a small worker of its own (public/frame-probe.js). True
+ * when aborted, and when the worker cannot run (the watchdog is left to judge).
  */
-async function probe(url: string, signal: AbortSignal): Promise<boolean> {
+function probe(url: string, signal: AbortSignal): Promise<boolean> {
+  if (typeof Worker === "undefined") return probeHere(url, signal);
+  return new Promise((done) => {
+    const worker = new Worker(`${import.meta.env.BASE_URL}frame-probe.js`);
+    const finish = (isReachable: boolean) => {
+      worker.terminate();
+      signal.removeEventListener("abort", onAbort);
+      done(isReachable);
+    };
+    const onAbort = () => finish(true);
+    signal.addEventListener("abort", onAbort);
+    worker.onmessage = (event: MessageEvent<unknown>) => finish(event.data !== false);
+    worker.onerror = () => finish(true);
+    worker.postMessage(url);
+  });
+}
+
+/** The same request from the page, where there are no workers. */
+async function probeHere(url: string, signal: AbortSignal): Promise<boolean> {
   try {
     await fetch(url, {
       mode: "no-cors",

@@ -5,6 +5,7 @@ import { screens } from "../../../platform/navigation/screens";
 import { useFirstShown, useOnce } from "../../../platform/registry";
 import { BackAppbar } from "../../../shell/appBars";
 import { BottomNavHostBar } from "../../../shell/useBottomNavHost";
+import { AssetIcon } from "../../../ui/AssetIcon";
 import { Fonts, font } from "../../../ui/appColors";
 import { CustomProgressIndicator } from "../../../ui/CustomProgressIndicator";
 import { EmptyState } from "../../../ui/EmptyState";
@@ -131,6 +132,9 @@ function AgentsMap({ agents }: { agents: JsonObject[] }) {
 
   const _showInfoWindow = (place: MapPlace) => setSheet({ place, isOpen: true });
 
+  // The marker last tapped stays selected, its sheet open or not, while the search still shows it.
+  const selected = sheet.place !== null && visiblePlaces.includes(sheet.place) ? sheet.place : null;
+
   const onProfile = (place: MapPlace) => {
     setSheet((current) => ({ ...current, isOpen: false }));
     void navigator.push(screens.ArtistProfileProcess(String(place.agentId)), "slideUp");
@@ -161,6 +165,19 @@ function AgentsMap({ agents }: { agents: JsonObject[] }) {
               />
             </Suspense>
           </MapBoundary>
+        )}
+        {selected && !isMapBroken && (
+          <div className="community-map__toolbar" role="toolbar" aria-label="Map toolbar">
+            <button
+              type="button"
+              className="community-map__tool"
+              onClick={() => void launchMaps(selected.latitude, selected.longitude)}
+              style={font(Fonts.bold, 13)}
+            >
+              <AssetIcon src="assets/icons/map-stroke.png" width={20} tint="currentColor" />
+              Open in maps
+            </button>
+          </div>
         )}
         <div className="community-map__search">
           <input
