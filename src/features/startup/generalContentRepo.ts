@@ -5,8 +5,8 @@ import {
   queryUrl,
   type RequestOptions,
 } from "../../platform/http";
-import { openPrefs } from "../../platform/prefs";
 import { settings } from "../../platform/settings";
+import { storeSplashContent } from "../../platform/splashContent";
 
 export type GeneralContentPage = "divedud-splash" | "divedud-welcome" | "divedud-about" | "divedud-privacy";
 
@@ -23,7 +23,7 @@ export class GeneralContentRepo {
     );
     const list = decodeObjectList(await getBody(url, options));
     // The drawer's subtitle reads the latest splash texts; the splash goes on only once they are stored.
-    if (page === "divedud-splash") await openPrefs().setString("splashScreen", JSON.stringify(list));
+    if (page === "divedud-splash") await storeSplashContent(list);
     return list;
   }
 }
