@@ -1,6 +1,7 @@
-import { act } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { StrictMode, useState } from "react";
-import { renderStack } from "../../testing/renderStack";
+import { testNavigator } from "../../testing/renderStack";
+import { NavigatorView } from "./NavigatorView";
 import { useFirstShown } from "./routeContext";
 
 const started: string[] = [];
@@ -17,19 +18,20 @@ function Screen({ name }: { name: string }) {
 }
 
 describe("useFirstShown", () => {
-  beforeEach(() => {
-    started.length = 0;
-  });
-
   it("runs each piece of work once per screen, through redraws and strict mode's second effect run", async () => {
-    const { push, getByRole } = renderStack(
+    const navigator = testNavigator();
+    render(
       <StrictMode>
-        <Screen name="first" />
+        <NavigatorView navigator={navigator} />
       </StrictMode>,
     );
-    act(() => getByRole("button", { name: "first" }).click());
-    void push(<Screen name="second" />);
-    await act(async () => {});
+    await act(async () => {
+      void navigator.push(<Screen name="first" />, "none");
+    });
+    act(() => screen.getByRole("button", { name: "first" }).click());
+    await act(async () => {
+      void navigator.push(<Screen name="second" />, "none");
+    });
     expect(started).toEqual(["first load", "first map", "second load", "second map"]);
   });
 });
