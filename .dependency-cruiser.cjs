@@ -34,6 +34,14 @@ module.exports = {
       to: { path: "^src/member/", pathNot: "^src/member/index\\.ts$" },
     },
     {
+      name: "prefs-behind-member-and-platform",
+      comment:
+        "Screens never touch the device store: the member keys go through member/, the other kept values through platform/ (cachedLists, splashContent).",
+      severity: "error",
+      from: { pathNot: "^src/(platform|member)/" },
+      to: { path: "^src/platform/prefs(Database)?\\.ts$" },
+    },
+    {
       name: "shell-below-features",
       severity: "error",
       from: { path: "^src/shell/" },

@@ -1,5 +1,6 @@
 import { log } from "../platform/log";
 import { openPrefs } from "../platform/prefs";
+import { Observable } from "../platform/registry";
 import { pictureAddress } from "./pictureAddress";
 
 /**
@@ -10,10 +11,12 @@ export type MemberKey =
   "userId" | "displayName" | "email" | "address" | "phone" | "jsonProfileDp" | "sessionToken";
 
 type Listener = () => void;
-const listeners = new Set<Listener>();
+
+/** Counts the changes of the member state; its readers subscribe to it. */
+const changes = new Observable(0);
 
 function notify(): void {
-  for (const listener of [...listeners]) listener();
+  changes.value += 1;
 }
 
 /**
@@ -57,10 +60,7 @@ export const memberState = {
 
   /** Calls `listener` after every change of the member state; returns the unsubscribe. */
   subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+    return changes.subscribe(() => listener());
   },
 };
 

@@ -1,5 +1,6 @@
 // Installing the app: the browser's own offer (`beforeinstallprompt`, where it exists) kept for the
 // moment the member asks, and whether the app already runs installed.
+import { openPrefs } from "./prefs";
 import { Observable } from "./registry";
 
 /** The event Chromium-based browsers send when they would install the app; not in the DOM typings. */
@@ -43,4 +44,13 @@ export function isStandalone(): boolean {
   if (typeof window === "undefined") return false;
   const ios = (window.navigator as Navigator & { standalone?: boolean }).standalone === true;
   return ios || (window.matchMedia?.("(display-mode: standalone)").matches ?? false);
+}
+
+/** The member closed the "Install app" bar on this device. */
+export function isInstallBarDismissed(): boolean {
+  return openPrefs().getBool("installBarDismissed") === true;
+}
+
+export function rememberInstallBarDismissed(): Promise<void> {
+  return openPrefs().setBool("installBarDismissed", true);
 }

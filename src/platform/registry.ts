@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useStore } from "zustand";
 import { createStore, type StoreApi } from "zustand/vanilla";
 
@@ -93,18 +93,4 @@ export const registry = new ControllerRegistry();
 export function useOnce<T>(create: () => T): T {
   const [value] = useState(create);
   return value;
-}
-
-/**
- * Starts a screen's work once, when it is first shown. Cleanup belongs to the route's life signal
- * (`useRoute().life.signal`), so a result that arrives after the screen has gone is dropped.
- */
-export function useFirstShown(effect: () => void): void {
-  const [state] = useState(() => ({ started: false }));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when first shown
-  useEffect(() => {
-    if (state.started) return;
-    state.started = true;
-    effect();
-  }, []);
 }

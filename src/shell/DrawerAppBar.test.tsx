@@ -4,6 +4,7 @@ import type { ReactElement } from "react";
 import type { AppNavigator } from "../platform/navigation/navigator";
 import { provideScreens, type ScreenCatalog } from "../platform/navigation/screens";
 import { openPrefs, resetPrefsForTests } from "../platform/prefs";
+import { storeSplashContent } from "../platform/splashContent";
 import { renderStack } from "../testing/renderStack";
 import { HomeAppBar } from "./appBars";
 import { MainScaffold } from "./MainScaffold";
@@ -123,7 +124,7 @@ describe("DrawerAppBar", () => {
     await expectClosed();
     await act(async () => {
       await openPrefs().setString("userId", "17");
-      await openPrefs().setString("splashScreen", JSON.stringify([{ subtext: "Welcome back" }]));
+      await storeSplashContent([{ subtext: "Welcome back" }]);
     });
 
     await user.click(screen.getByRole("button", { name: "Menu" }));

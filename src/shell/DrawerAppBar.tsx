@@ -3,7 +3,7 @@ import { memo, type ReactNode, type RefObject, useCallback, useEffect, useRef, u
 import { loginNavigator, memberState } from "../member";
 import { whenIdle } from "../platform/idle";
 import { useIsTopRoute, useNavigator } from "../platform/navigation/routeContext";
-import { openPrefs } from "../platform/prefs";
+import { splashContent } from "../platform/splashContent";
 import { AssetIcon } from "../ui/AssetIcon";
 import { loginSignupButton } from "../ui/formElements";
 import { DrawerWarmUp } from "./DrawerWarmUp";
@@ -74,7 +74,7 @@ const noGroups: ReadonlySet<string> = new Set();
 function openingState(): OpeningState {
   return {
     userId: memberState.read("userId") ?? "",
-    subtitle: drawerSubtitle(readSplashContent()),
+    subtitle: drawerSubtitle(splashContent().value),
     openGroups: noGroups,
   };
 }
@@ -141,17 +141,6 @@ function useDarkStatusBar(isOpen: boolean): void {
       meta.content = previous;
     };
   }, [isOpen]);
-}
-
-function readSplashContent(): unknown[] {
-  const raw = openPrefs().getString("splashScreen");
-  if (raw === undefined) return [];
-  try {
-    const list: unknown = JSON.parse(raw);
-    return Array.isArray(list) ? list : [];
-  } catch {
-    return [];
-  }
 }
 
 type ContentsProps = {

@@ -1,5 +1,10 @@
-import { acceptInstallOffer, installOffer, isStandalone } from "../platform/install";
-import { openPrefs } from "../platform/prefs";
+import {
+  acceptInstallOffer,
+  installOffer,
+  isInstallBarDismissed,
+  isStandalone,
+  rememberInstallBarDismissed,
+} from "../platform/install";
 import { Observable, useObservable } from "../platform/registry";
 import { AssetIcon } from "../ui/AssetIcon";
 import "./install.css";
@@ -7,7 +12,7 @@ import "./install.css";
 /** Whether the member closed the bar; read from the preferences on first use, shared by every screen. */
 let dismissed: Observable<boolean> | undefined;
 function dismissal(): Observable<boolean> {
-  dismissed ??= new Observable(openPrefs().getBool("installBarDismissed") === true);
+  dismissed ??= new Observable(isInstallBarDismissed());
   return dismissed;
 }
 
@@ -26,7 +31,7 @@ export function InstallBar() {
   if (offer === undefined || isDismissed) return null;
   const dismiss = () => {
     dismissal().value = true;
-    void openPrefs().setBool("installBarDismissed", true);
+    void rememberInstallBarDismissed();
   };
   return (
     <section className="install-bar" aria-label="Install app">

@@ -1,6 +1,5 @@
 import { log } from "../platform/log";
-import { useRoute } from "../platform/navigation/routeContext";
-import { useFirstShown } from "../platform/registry";
+import { useFirstShown, useRoute } from "../platform/navigation/routeContext";
 import { loadAlertDialog } from "./alerts";
 import { CustomProgressIndicator } from "./CustomProgressIndicator";
 

@@ -1,20 +1,18 @@
 import { memberState } from "../../member";
+import { forgetCachedLists } from "../../platform/cachedLists";
 import { errorText } from "../../platform/http";
 import { log } from "../../platform/log";
 import { openFirstScreen } from "../../platform/navigation/links";
 import { useNavigator } from "../../platform/navigation/routeContext";
 import { screens } from "../../platform/navigation/screens";
-import { openPrefs } from "../../platform/prefs";
 import { ProcessScreen } from "../../ui/ProcessScreen";
 import { GetUserProfile } from "./getUserProfile";
 import { ProfilePicture } from "./profilePicture";
 
 /** Forgets the cached lists, reloads the signed-in member's profile and picture, opens the explore feed. */
 export async function getUserId(signal: AbortSignal): Promise<void> {
-  const prefs = openPrefs();
   const userId = memberState.read("userId");
-  void prefs.remove("discoveryListItems");
-  void prefs.remove("communityList");
+  forgetCachedLists();
   if (userId === undefined) return;
   try {
     await GetUserProfile.getProfile(userId, signal);

@@ -1,6 +1,5 @@
 import { memberState } from "../../member";
-import { useNavigator } from "../../platform/navigation/routeContext";
-import { useFirstShown } from "../../platform/registry";
+import { useFirstShown, useNavigator } from "../../platform/navigation/routeContext";
 import { formTextField, useTextController } from "../../ui/formElements";
 import { AccountForm, NameFields } from "./AccountForm";
 import { EdirProfileProcess } from "./EdirProfileProcess";

@@ -1,6 +1,6 @@
-import { useController, useNavigator } from "../../platform/navigation/routeContext";
+import { useController, useFirstShown, useNavigator } from "../../platform/navigation/routeContext";
 import { screens } from "../../platform/navigation/screens";
-import { useFirstShown, useObservable, useOnce } from "../../platform/registry";
+import { useObservable, useOnce } from "../../platform/registry";
 import { FailureView } from "../../ui/FailureView";
 import { NetImage } from "../../ui/NetImage";
 import { unescape as decodeEntities } from "../assistant";

@@ -1,6 +1,6 @@
 import { type ComponentType, useCallback, useDeferredValue, useEffect, useMemo, useRef } from "react";
 import { whenIdle } from "../../platform/idle";
-import { useIsTopRoute, useNavigator, useRoute } from "../../platform/navigation/routeContext";
+import { useController, useIsTopRoute, useNavigator, useRoute } from "../../platform/navigation/routeContext";
 import { type ListingFilters, screens } from "../../platform/navigation/screens";
 import { useObservable } from "../../platform/registry";
 import { HomeAppBar } from "../../shell/appBars";
@@ -18,7 +18,6 @@ import type { AgentRecord } from "./agentRecord";
 import { CommunityListingController } from "./CommunityListingController";
 import { FilterPanel } from "./FilterPanel";
 import { type AgentFilters, locationChoices, prepareSorting, shownAgents, sortChoices } from "./shownAgents";
-import { useScreenController } from "./useScreenController";
 import "./directory.css";
 
 type Props = {
@@ -59,15 +58,20 @@ export function CommunityListing({
 }: Props) {
   const navigator = useNavigator();
   const route = useRoute();
-  const controller = useScreenController(() => {
-    const made = create?.() ?? new CommunityListingController();
-    const filters = knownFilters(initialFilters);
-    made.pendingLocation.value = filters.appliedLocation;
-    made.pendingSort.value = filters.appliedSort;
-    made.nameText.value = filters.appliedNameQuery ?? "";
-    made.filters.value = filters;
-    return made;
-  });
+  // Keyed by the route: two listings on the stack keep their own filters.
+  const controller = useController(
+    CommunityListingController,
+    () => {
+      const made = create?.() ?? new CommunityListingController();
+      const filters = knownFilters(initialFilters);
+      made.pendingLocation.value = filters.appliedLocation;
+      made.pendingSort.value = filters.appliedSort;
+      made.nameText.value = filters.appliedNameQuery ?? "";
+      made.filters.value = filters;
+      return made;
+    },
+    route.id,
+  );
   const agents = useObservable(controller.agents);
   const filters = useObservable(controller.filters);
   const pendingLocation = useObservable(controller.pendingLocation);

@@ -1,3 +1,4 @@
+import { cachedListsLoaded, readCachedList } from "../../platform/cachedLists";
 import {
   Attempts,
   classifyFailure,
@@ -7,7 +8,6 @@ import {
   whenSlow,
 } from "../../platform/failure";
 import { log } from "../../platform/log";
-import { openPrefs } from "../../platform/prefs";
 import { Controller, Observable } from "../../platform/registry";
 import type { AgentRecord } from "./agentRecord";
 import { type CommunityListingRepo1, communityListingRepo1, decodeAgentList } from "./communityListingRepo";
@@ -52,16 +52,14 @@ export class CommunityListingController extends Controller {
     this.obtainList();
     // The stored copy is read after the first request has gone out, as the store is read asynchronously
     // (a long list lives in the database, read into memory at start).
-    void openPrefs()
-      .loaded()
-      .then(() => {
-        if (this.life.signal.aborted) return;
-        const stored = this.decodeCached();
-        if (stored && stored.length > 0) {
-          this.useCache.value = true;
-          this.obtainList();
-        }
-      });
+    void cachedListsLoaded().then(() => {
+      if (this.life.signal.aborted) return;
+      const stored = this.decodeCached();
+      if (stored && stored.length > 0) {
+        this.useCache.value = true;
+        this.obtainList();
+      }
+    });
   }
 
   /** Gets the list anew: from the stored copy in cached mode, otherwise from the service. */
@@ -131,6 +129,6 @@ export class CommunityListingController extends Controller {
 
   private decodeCached(): AgentRecord[] | undefined {
     // The stored text is decoded once (see `decodeAgentList`).
-    return decodeStored(openPrefs().getString("communityList"));
+    return decodeStored(readCachedList("communityList"));
   }
 }

@@ -1,5 +1,5 @@
+import { keepCachedList, readCachedList } from "../../platform/cachedLists";
 import { decodeObjectList, getBody, queryUrl, type RequestOptions } from "../../platform/http";
-import { openPrefs } from "../../platform/prefs";
 import { settings } from "../../platform/settings";
 import type { AgentRecord } from "./agentRecord";
 
@@ -30,10 +30,9 @@ export class CommunityListingRepo1 {
   }
 
   async getDiscoveryListJson(text: string): Promise<void> {
-    const prefs = openPrefs();
     // The same answer again changes nothing; a long list is costly to write.
-    if (prefs.getString("communityList") === text) return;
-    await prefs.setString("communityList", text);
+    if (readCachedList("communityList") === text) return;
+    await keepCachedList("communityList", text);
   }
 }
 

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { classifyFailure } from "../../platform/failure";
 import type { JsonObject } from "../../platform/http";
-import { useNavigator, useRoute } from "../../platform/navigation/routeContext";
-import { useFirstShown, useOnce } from "../../platform/registry";
+import { useFirstShown, useNavigator, useRoute } from "../../platform/navigation/routeContext";
+import { useOnce } from "../../platform/registry";
 import { HomeAppBar } from "../../shell/appBars";
 import { BottomNavbar } from "../../shell/BottomNavbar";
 import { bottomNavTable, bottomNavTarget } from "../../shell/bottomNavTable";

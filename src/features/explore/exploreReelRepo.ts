@@ -1,6 +1,6 @@
+import { keepCachedList, readCachedList } from "../../platform/cachedLists";
 import { decodeObjectList, getBody, type JsonObject, type RequestOptions } from "../../platform/http";
 import { log } from "../../platform/log";
-import { openPrefs } from "../../platform/prefs";
 import { settings } from "../../platform/settings";
 import { appFeedPath } from "./feedPath";
 
@@ -16,7 +16,7 @@ export class ExploreReelRepo {
 
   /** Keeps the raw feed body under "discoveryListItems". */
   getDiscoveryListJson(body: string): Promise<void> {
-    return openPrefs().setString("discoveryListItems", body);
+    return keepCachedList("discoveryListItems", body);
   }
 }
 
@@ -25,7 +25,7 @@ export class ExploreReelRepo {
  * copy that no longer decodes counts as absent, so the screen asks the service instead.
  */
 export function getDiscoveryListJson(): JsonObject[] {
-  const stored = openPrefs().getString("discoveryListItems");
+  const stored = readCachedList("discoveryListItems");
   if (!stored) return [];
   try {
     return decodeObjectList(stored);

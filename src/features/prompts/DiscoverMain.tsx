@@ -1,7 +1,7 @@
 import { useDeferredValue, useMemo } from "react";
 import { useController, useNavigator, useRoute } from "../../platform/navigation/routeContext";
 import { screens } from "../../platform/navigation/screens";
-import { useFirstShown, useObservable, useOnce } from "../../platform/registry";
+import { useObservable } from "../../platform/registry";
 import { HomeAppBar } from "../../shell/appBars";
 import { MainScaffold } from "../../shell/MainScaffold";
 import { BottomNavHostBar } from "../../shell/useBottomNavHost";
@@ -24,11 +24,7 @@ export function DiscoverMain() {
   const navigator = useNavigator();
   const route = useRoute();
   const controller = useController(PromptSearchController);
-  const bloc = useOnce(() => new SearchPromptBloc());
-  useFirstShown(() => {
-    route.life.signal.addEventListener("abort", () => bloc.dispose());
-    void bloc.fetchPosts();
-  });
+  const bloc = useController(SearchPromptBloc, undefined, route.id);
   const ask = (prompt: SearchPromptModel) =>
     void navigator.push(screens.SearchchatWorkin(unescape(prompt.prompt_short_text)));
 

@@ -6,7 +6,7 @@ import {
   timeoutFailure,
   whenSlow,
 } from "../../platform/failure";
-import { Observable } from "../../platform/registry";
+import { Controller, Observable } from "../../platform/registry";
 import type { SearchPromptModel } from "./searchPromptModel";
 import { SearchPromptRepo } from "./searchPromptRepo";
 
@@ -16,13 +16,22 @@ export type PromptsState =
   | { readonly kind: "list"; readonly prompts: readonly SearchPromptModel[] }
   | { readonly kind: "failure"; readonly error: Error; readonly failure: Failure };
 
-/** Every prompt of the service, for the discover screen: fetched once, published on `posts`. */
-export class SearchPromptBloc {
+/**
+ * Every prompt of the service, for the discover screen: fetched once when the screen registers it,
+ * published on `posts`.
+ */
+export class SearchPromptBloc extends Controller {
   readonly posts = new Observable<PromptsState>({ kind: "waiting" });
   private readonly life = new AbortController();
   private readonly attempts = new Attempts(this.life.signal);
 
-  constructor(private readonly repo: SearchPromptRepo = new SearchPromptRepo()) {}
+  constructor(private readonly repo: SearchPromptRepo = new SearchPromptRepo()) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.fetchPosts();
+  }
 
   /** Asks for the prompts; a request late past the deadline is published as a failure, then its answer. */
   async fetchPosts(): Promise<void> {
@@ -53,5 +62,9 @@ export class SearchPromptBloc {
   /** Drops a request still in flight; its answer is never published. */
   dispose(): void {
     this.life.abort();
+  }
+
+  override onClose(): void {
+    this.dispose();
   }
 }

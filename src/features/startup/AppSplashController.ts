@@ -1,10 +1,10 @@
+import { isOnboardingSeen } from "../../member";
 import { whenSlow } from "../../platform/failure";
 import type { JsonObject } from "../../platform/http";
 import { log } from "../../platform/log";
 import { isLinkStart } from "../../platform/navigation/links";
 import type { AppNavigator } from "../../platform/navigation/navigator";
 import { screens, whenScreensProvided } from "../../platform/navigation/screens";
-import { openPrefs } from "../../platform/prefs";
 import { Controller, Observable } from "../../platform/registry";
 import { withLineBreaks } from "../../ui/lineBreaks";
 import { type GeneralContentRepo, generalContentRepo } from "./generalContentRepo";
@@ -140,7 +140,7 @@ export class AppSplashController extends Controller {
       if (this.life.signal.aborted) return;
     }
     // A link opens its screen: an onboarding never seen waits for the next plain start.
-    if (openPrefs().getBool("onboardingSeen") === true || isLinkStart()) {
+    if (isOnboardingSeen() || isLinkStart()) {
       this.hasRouted = true;
       void this.navigator.replaceAll(screens.AppProcess(), "fade");
       return;

@@ -5,8 +5,8 @@ import {
   queryUrl,
   type RequestOptions,
 } from "../../platform/http";
-import { openPrefs } from "../../platform/prefs";
 import { settings } from "../../platform/settings";
+import { storeSplashContent } from "../../platform/splashContent";
 import { takeEarlySplashRequest } from "./earlySplashRequest";
 
 export type GeneralContentPage = "divedud-splash" | "divedud-welcome" | "divedud-about" | "divedud-privacy";
@@ -26,7 +26,7 @@ export class GeneralContentRepo {
     const sent = page === "divedud-splash" ? takeEarlySplashRequest(url) : undefined;
     const list = decodeObjectList(await getBody(url, sent === undefined ? options : { ...options, sent }));
     // The drawer's subtitle reads the latest splash texts; the splash goes on only once they are stored.
-    if (page === "divedud-splash") await openPrefs().setString("splashScreen", JSON.stringify(list));
+    if (page === "divedud-splash") await storeSplashContent(list);
     return list;
   }
 }

@@ -1,8 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { isWebUrl, launch } from "../../platform/launcher";
 import { activeHistorySync } from "../../platform/navigation/history";
-import { useBackHandler, useNavigator, useRoute } from "../../platform/navigation/routeContext";
-import { useFirstShown, useOnce } from "../../platform/registry";
+import {
+  useBackHandler,
+  useFirstShown,
+  useNavigator,
+  useRoute,
+} from "../../platform/navigation/routeContext";
+import { useOnce } from "../../platform/registry";
 import { BackAppbar } from "../../shell/appBars";
 import { loadAlertDialog, showWarningAlertAndBack } from "../../ui/alerts";
 import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";

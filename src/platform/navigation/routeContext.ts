@@ -1,6 +1,6 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef } from "react";
+import { createContext, useContext, useEffect, useId, useLayoutEffect, useRef } from "react";
 import { useStore } from "zustand";
-import { type Controller, type ControllerClass, type ControllerKey, registry } from "../registry";
+import { Controller, type ControllerClass, type ControllerKey, registry } from "../registry";
 import { formatAddress } from "./addresses";
 import type { AppNavigator, Route } from "./navigator";
 
@@ -43,6 +43,27 @@ export function useController<C extends Controller>(
   const ref = useRef<C | null>(null);
   ref.current ??= registry.put(type, route.id, create, key);
   return ref.current;
+}
+
+/** Whether a screen's first-shown work has started: kept by the registry for the life of the route. */
+class FirstShownWork extends Controller {
+  isStarted = false;
+}
+
+/**
+ * Starts a screen's work once, when it is first shown (after its first drawing, so a render that
+ * React throws away starts nothing). Cleanup belongs to the route's life signal
+ * (`useRoute().life.signal`), so a result that arrives after the screen has gone is dropped.
+ */
+export function useFirstShown(effect: () => void): void {
+  const route = useRoute();
+  const work = useController(FirstShownWork, undefined, `${route.id}:${useId()}`);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when first shown
+  useEffect(() => {
+    if (work.isStarted) return;
+    work.isStarted = true;
+    effect();
+  }, []);
 }
 
 /** Registers a handler for the system back action while the screen is mounted (true = handled). */

@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, lazy, type ReactNode, Suspense, useMemo, useRef, useState } from "react";
 import type { JsonObject } from "../../../platform/http";
-import { useNavigator, useRoute } from "../../../platform/navigation/routeContext";
+import { useFirstShown, useNavigator, useRoute } from "../../../platform/navigation/routeContext";
 import { screens } from "../../../platform/navigation/screens";
-import { useFirstShown, useOnce } from "../../../platform/registry";
+import { useOnce } from "../../../platform/registry";
 import { BackAppbar } from "../../../shell/appBars";
 import { BottomNavHostBar } from "../../../shell/useBottomNavHost";
 import { AssetIcon } from "../../../ui/AssetIcon";
