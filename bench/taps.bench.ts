@@ -7,7 +7,15 @@
 // layout shift from the splash to the home (target ≤ 0.005). Never fails on them.
 import { resolve } from "node:path";
 import { type Browser, chromium, type Locator, type Page } from "playwright-core";
-import { benchRuns, buildApp, medianRange, previewBuild, sampled, spread, startBenchStandIn } from "./benchSupport";
+import {
+  benchRuns,
+  buildApp,
+  medianRange,
+  previewBuild,
+  sampled,
+  spread,
+  startBenchStandIn,
+} from "./benchSupport";
 
 const cpuRate = 4;
 const tapTargetMs = 100;
@@ -99,7 +107,12 @@ const watchFor = (page: Page, selector: string) =>
 type TapFigure = { event: number; toContent?: number };
 
 /** Runs `act`, waits for `shown`, and gives the worst event duration recorded from the tap on. */
-async function tap(page: Page, act: () => Promise<void>, shown: Locator, content?: string): Promise<TapFigure> {
+async function tap(
+  page: Page,
+  act: () => Promise<void>,
+  shown: Locator,
+  content?: string,
+): Promise<TapFigure> {
   const from = await now(page);
   if (content) await watchFor(page, content);
   await act();
@@ -211,7 +224,10 @@ async function exploreSample(): Promise<Sample> {
     const button = bar.getByRole("button", { name: item.button, exact: true });
     await tap(page, () => button.click(), heading(item.heading));
     await back(homeField);
-    taps.set(`bottom bar: ${item.label}, second visit`, await tap(page, () => button.click(), heading(item.heading)));
+    taps.set(
+      `bottom bar: ${item.label}, second visit`,
+      await tap(page, () => button.click(), heading(item.heading)),
+    );
     await back(homeField);
   }
   await menu.click();
@@ -281,7 +297,9 @@ try {
       `  ${label.padEnd(38)} ${worst.all.toFixed(4)} (${worst.withoutInput.toFixed(4)} without recent input)  ${worst.all <= shiftTarget ? "ok" : "OVER"}`,
     );
     for (const shift of worst.upTo)
-      console.log(`      ${shift.value.toFixed(4)} at ${shift.at.toFixed(0)} ms: ${shift.sources.join(", ")}`);
+      console.log(
+        `      ${shift.value.toFixed(4)} at ${shift.at.toFixed(0)} ms: ${shift.sources.join(", ")}`,
+      );
   }
 } finally {
   await browser.close();
