@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { useStore } from "zustand";
 import type { AppNavigator } from "../platform/navigation/navigator";
 import { RouteContext, type RouteScope } from "../platform/navigation/routeContext";
@@ -20,9 +20,10 @@ export function ShellDrawer({ navigator, slots }: { navigator: AppNavigator; slo
   const scope = useMemo<RouteScope | null>(() => (top ? { navigator, route: top } : null), [navigator, top]);
   const setOpen = slot?.setOpen;
   const onOpenChange = useCallback((isOpen: boolean) => setOpen?.(isOpen), [setOpen]);
+  const isInstant = useInstantAcrossScreens(top?.id, slot?.isOpen ?? false);
   if (!scope) return null;
   return (
-    <div className="shell-drawer">
+    <div className={`shell-drawer${isInstant ? " shell-drawer--instant" : ""}`}>
       <RouteContext.Provider value={scope}>
         <DrawerAppBar
           selectedOption={slot?.selectedOption ?? lastOption.current}
@@ -33,4 +34,16 @@ export function ShellDrawer({ navigator, slots }: { navigator: AppNavigator; slo
       </RouteContext.Provider>
     </div>
   );
+}
+
+/**
+ * True while the drawer shows as it is because the screen on top changed: a screen pushed over an open
+ * drawer covers it at once, and a screen returned to shows its open drawer at once, as if each screen
+ * had a drawer of its own. Openings and closings on the same screen slide.
+ */
+function useInstantAcrossScreens(topId: number | undefined, isOpen: boolean): boolean {
+  const [seen, setSeen] = useState({ topId, isOpen, isInstant: false });
+  if (seen.topId !== topId) setSeen({ topId, isOpen, isInstant: true });
+  else if (seen.isOpen !== isOpen) setSeen({ topId, isOpen, isInstant: false });
+  return seen.topId === topId ? seen.isInstant : true;
 }
