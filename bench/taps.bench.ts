@@ -95,7 +95,7 @@ const watchFor = (page: Page, selector: string) =>
     const probe = (window as unknown as { __probe: Probe }).__probe;
     probe.shownAt = undefined;
     const look = () => {
-      const found = [...document.querySelectorAll(selector)].some(
+      const found = Array.from(document.querySelectorAll(selector)).some(
         (el) => !el.closest("[aria-hidden=true]") && el.checkVisibility(),
       );
       if (found) probe.shownAt = performance.now();

@@ -9,7 +9,6 @@ import { AppNavigator } from "../platform/navigation/navigator";
 import { screens } from "../platform/navigation/screens";
 import { DrawerSlots, DrawerSlotsContext } from "../shell/drawerSlots";
 import { showNotice } from "../ui/notice";
-import { preloadNextScreensWhenShown } from "./preloadScreens";
 import { routeTable } from "./routeTable";
 import { provideAllScreens } from "./screenCatalog";
 import "./tokens.css";
@@ -49,7 +48,6 @@ export function MyApp() {
     const sync = new HistorySync(navigator, window, { isSignedIn: () => memberState.isSignedIn() });
     return () => sync.dispose();
   }, [navigator]);
-  useEffect(() => preloadNextScreensWhenShown(navigator), [navigator]);
   const hasDrawer = useStore(drawerSlots.store, (s) => s.slots.size > 0);
   return (
     <DrawerSlotsContext.Provider value={drawerSlots}>
