@@ -1,31 +1,54 @@
-// Taps at 4× CPU: a production build against a local stand-in in Chromium (CDP CPU throttling 4×),
-// walking splash → onboarding → Explore First → drawer → Home → ask → chat, and a second start
-// through the sign-in form to the home. Prints the worst Event Timing duration of each tap (target
-// ≤ 100 ms), the first drawer opening beside later ones, and the layout shift total from the splash to
-// the home (target ≤ 0.005). Never fails on them.
+// Taps at 4× CPU: a production build against a local stand-in in Chromium (CDP CPU throttling 4×, 390 ×
+// 844), on free ports. One sample is a fresh start: splash → onboarding → Explore First → the drawer's
+// first opening → Home, then every drawer item from the home (and back), the bottom bar's items a
+// second time, and an agent card of the directory to the agent's page; and a second start through the
+// sign-in form. Prints a tap table: the worst Event Timing duration of each tap (target ≤ 100 ms) as the
+// median and range of the samples, the card's time to the agent's page drawn (target ≤ 300 ms), and the
+// layout shift from the splash to the home (target ≤ 0.005). Never fails on them.
 import { resolve } from "node:path";
 import { type Browser, chromium, type Locator, type Page } from "playwright-core";
-import { buildApp, previewBuild, startBenchStandIn } from "./benchSupport";
+import {
+  benchRuns,
+  buildApp,
+  medianRange,
+  previewBuild,
+  sampled,
+  spread,
+  startBenchStandIn,
+} from "./benchSupport";
 
 const cpuRate = 4;
 const tapTargetMs = 100;
+const contentTargetMs = 300;
 const shiftTarget = 0.005;
-const laterOpenings = 4;
-const runs = Number(process.env.BENCH_RUNS ?? 3);
+const runs = benchRuns();
 
 const standIn = await startBenchStandIn();
+// The web pages the drawer opens are the stand-in's too, on its own port.
+process.env.VITE_LISTINGS_SITE_ROOT = `${standIn.contentUrl}/sites/listings`;
+process.env.VITE_MEMBERS_SITE_URL = `${standIn.contentUrl}/sites/members/`;
+process.env.VITE_JOIN_FLOW_URL = `${standIn.contentUrl}/flow-one/`;
+process.env.VITE_MAP_SERVICE_ROOT = `${standIn.contentUrl}/sites/maps`;
 const outDir = resolve("bench/out/taps-app");
 await buildApp(outDir);
 const { server, url } = await previewBuild(outDir);
 const appUrl = `${url}?no-sw`;
 
 type Shift = { value: number; hadRecentInput: boolean; at: number; sources: string[] };
-type Probe = { events: { name: string; duration: number; at: number }[]; shifts: Shift[] };
+type Probe = {
+  events: { name: string; duration: number; at: number }[];
+  shifts: Shift[];
+  /** When the last pointer went down (the tap's own time stamp). */
+  downAt: number;
+  /** When the watched element was first found drawn on the top screen. */
+  shownAt: number | undefined;
+};
 
 /** Records every Event Timing entry of 16 ms or more and every layout shift from the first paint on. */
 function installProbe() {
-  const probe: Probe = { events: [], shifts: [] };
+  const probe: Probe = { events: [], shifts: [], downAt: 0, shownAt: undefined };
   (window as unknown as { __probe: Probe }).__probe = probe;
+  addEventListener("pointerdown", (event) => (probe.downAt = event.timeStamp), true);
   const describe = (source: Node | null | undefined) => {
     const node = source instanceof Text ? source.parentElement : source;
     if (!(node instanceof Element)) return node ? node.nodeName : "?";
@@ -66,14 +89,42 @@ const settle = (page: Page) =>
       }),
   );
 
+/** Watches, frame by frame, for `selector` drawn on the top screen (not on a covered one). */
+const watchFor = (page: Page, selector: string) =>
+  page.evaluate((selector) => {
+    const probe = (window as unknown as { __probe: Probe }).__probe;
+    probe.shownAt = undefined;
+    const look = () => {
+      const found = Array.from(document.querySelectorAll(selector)).some(
+        (el) => !el.closest("[aria-hidden=true]") && el.checkVisibility(),
+      );
+      if (found) probe.shownAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, selector);
+
+type TapFigure = { event: number; toContent?: number };
+
 /** Runs `act`, waits for `shown`, and gives the worst event duration recorded from the tap on. */
-async function tap(page: Page, act: () => Promise<void>, shown: Locator): Promise<number> {
+async function tap(
+  page: Page,
+  act: () => Promise<void>,
+  shown: Locator,
+  content?: string,
+): Promise<TapFigure> {
   const from = await now(page);
+  if (content) await watchFor(page, content);
   await act();
-  await shown.waitFor({ state: "visible", timeout: 30_000 });
+  await shown.waitFor({ state: "visible", timeout: 30_000 }).catch(async (error: unknown) => {
+    await page.screenshot({ path: resolve("bench/out/taps-failed.png") });
+    throw error;
+  });
   await settle(page);
-  const { events } = await readProbe(page);
-  return Math.max(0, ...events.filter((e) => e.at >= from).map((e) => e.duration));
+  const probe = await readProbe(page);
+  const event = Math.max(0, ...probe.events.filter((e) => e.at >= from).map((e) => e.duration));
+  const toContent = content && probe.shownAt !== undefined ? probe.shownAt - probe.downAt : undefined;
+  return { event, toContent };
 }
 
 async function openPage(browser: Browser) {
@@ -99,104 +150,149 @@ function shiftTotals(shifts: Shift[], until: number) {
   return { all: sum(upTo), withoutInput: sum(upTo.filter((s) => !s.hadRecentInput)), upTo };
 }
 
-const ms = (value: number) => `${value.toFixed(0).padStart(4)} ms`;
-const mark = (value: number) => (value <= tapTargetMs ? "ok" : "OVER");
-
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
   args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-quic"],
 });
-type Flow = { taps: [string, number][]; shifts: ReturnType<typeof shiftTotals> };
 
-/** Splash → onboarding → Explore First → drawer (first and later openings) → Home → ask → chat. */
-async function exploreFlow(): Promise<Flow & { firstOpening: number; later: number[] }> {
+type Sample = { taps: Map<string, TapFigure>; shifts: ReturnType<typeof shiftTotals> };
+
+/** A drawer item: the group it sits in (opened first, not measured), and the heading of its screen. */
+const drawerItems: readonly { label: string; button: string; group?: string; heading: string }[] = [
+  { label: "Explore", button: "Explore", group: "Home entries", heading: "EXPLORE" },
+  { label: "Discover", button: "Discover", group: "Home entries", heading: "DISCOVER" },
+  { label: "Map", button: "Map", heading: "Map" },
+  { label: "QR", button: "QR Scan", heading: "SCAN QR CODE" },
+  { label: "Rent", button: "Rent", group: "Kavras", heading: "Rent" },
+  { label: "Products", button: "Products", group: "Kavras", heading: "Products" },
+  { label: "Members", button: "Members", group: "Community", heading: "Members" },
+  { label: "Assist", button: "Assist", heading: "Assist" },
+  { label: "Ask", button: "Ask Kavra AI", group: "Home entries", heading: "ASK KAVRA AI" },
+];
+
+/** The bottom bar's items from the home, each visited twice (the second visit is measured). */
+const barItems: readonly { label: string; button: string; heading: string }[] = [
+  { label: "Discover", button: "Discover", heading: "DISCOVER" },
+  { label: "Ask", button: "Ask Kavra AI", heading: "ASK KAVRA AI" },
+  { label: "Explore", button: "Explore", heading: "EXPLORE" },
+];
+
+/** One fresh start through Explore First: the drawer, every drawer item, the bottom bar, a card. */
+async function exploreSample(): Promise<Sample> {
   const page = await openPage(browser);
+  const taps = new Map<string, TapFigure>();
   await page.goto(appUrl);
   const exploreFirst = page.getByRole("button", { name: "Explore First" });
   await exploreFirst.waitFor({ timeout: 30_000 });
   await settle(page);
-  const taps: [string, number][] = [];
-  const menu = page.getByRole("button", { name: "Menu" }).last();
+  const menu = page.getByRole("button", { name: "Menu" });
   const drawer = page.getByRole("navigation", { name: "Main menu" });
-  taps.push(["Explore First", await tap(page, () => exploreFirst.click(), menu)]);
+  const closeButton = drawer.getByRole("button", { name: "Close menu" });
+  const heading = (name: string) => page.getByRole("heading", { name, exact: true });
+  const homeField = page.getByRole("textbox", { name: "Ask the residency assistant" });
+  taps.set("Explore First", await tap(page, () => exploreFirst.click(), menu));
   await settle(page);
-  const openDrawer = () => tap(page, () => menu.click(), drawer.getByRole("button", { name: "Close menu" }));
-  const closeDrawer = async () => {
-    await drawer.getByRole("button", { name: "Close menu" }).click();
-    await drawer.waitFor({ state: "hidden" });
+  taps.set("drawer, first opening", await tap(page, () => menu.click(), closeButton));
+  taps.set(
+    "drawer: Home (over the open drawer)",
+    await tap(page, () => drawer.getByRole("button", { name: "Home", exact: true }).click(), homeField),
+  );
+  const homeShownAt = await now(page);
+  const back = async (shown: Locator) => {
+    await page.goBack();
+    await shown.waitFor({ state: "visible", timeout: 30_000 });
     await settle(page);
   };
-  const firstOpening = await openDrawer();
-  taps.push(["drawer, first opening", firstOpening]);
-  const later: number[] = [];
-  for (let i = 0; i < laterOpenings; i++) {
-    await closeDrawer();
-    later.push(await openDrawer());
+  taps.set("drawer, opening on the home", await tap(page, () => menu.click(), closeButton));
+  await closeButton.click();
+  await drawer.waitFor({ state: "hidden" });
+  await settle(page);
+  for (const item of drawerItems) {
+    await menu.click();
+    await closeButton.waitFor();
+    await settle(page);
+    if (item.group) {
+      await drawer.getByRole("button", { name: item.group, exact: true }).click();
+      await settle(page);
+    }
+    const target = drawer.getByRole("button", { name: item.button, exact: true });
+    taps.set(`drawer: ${item.label}`, await tap(page, () => target.click(), heading(item.heading)));
+    await back(homeField);
   }
-  taps.push(["drawer, later openings (worst)", Math.max(...later)]);
-  const homeField = page.getByRole("textbox", { name: "Ask the residency assistant" });
-  taps.push([
-    "Home",
-    await tap(page, () => drawer.getByRole("button", { name: "Home", exact: true }).click(), homeField),
-  ]);
-  const homeShownAt = await now(page);
-  await homeField.fill("How do I get a residency permit?");
-  taps.push([
-    "ask (Enter)",
-    await tap(page, () => homeField.press("Enter"), page.getByRole("heading", { name: "ASK KAVRA AI" })),
-  ]);
+  const bar = page.getByRole("navigation", { name: "Main sections" });
+  for (const item of barItems) {
+    const button = bar.getByRole("button", { name: item.button, exact: true });
+    await tap(page, () => button.click(), heading(item.heading));
+    await back(homeField);
+    taps.set(
+      `bottom bar: ${item.label}, second visit`,
+      await tap(page, () => button.click(), heading(item.heading)),
+    );
+    await back(homeField);
+  }
+  await menu.click();
+  await closeButton.waitFor();
+  await settle(page);
+  await drawer.getByRole("button", { name: "Directory", exact: true }).click();
+  const card = page.locator(".route:not([aria-hidden]) .agent-card").first();
+  await card.waitFor({ timeout: 30_000 });
+  await settle(page);
+  taps.set(
+    "agent card → details",
+    await tap(page, () => card.click(), heading("PROFILE"), ".artist-details__name"),
+  );
   const shifts = shiftTotals((await readProbe(page)).shifts, homeShownAt);
   await page.context().close();
-  return { taps, shifts, firstOpening, later };
+  return { taps, shifts };
 }
 
 /** The same start through the sign-in form to the home. */
-async function signInFlow(): Promise<Flow> {
+async function signInSample(): Promise<Sample> {
   const page = await openPage(browser);
+  const taps = new Map<string, TapFigure>();
   await page.goto(appUrl);
   const loginButton = page.getByRole("button", { name: "LOGIN / SIGNUP" });
   await loginButton.waitFor({ timeout: 30_000 });
   await settle(page);
   const form = page.getByRole("form", { name: "LETS LOG IN" });
-  const taps: [string, number][] = [];
-  taps.push(["LOGIN / SIGNUP", await tap(page, () => loginButton.click(), form.getByLabel("YOUR EMAIL"))]);
+  taps.set("LOGIN / SIGNUP", await tap(page, () => loginButton.click(), form.getByLabel("YOUR EMAIL")));
   await form.getByLabel("YOUR EMAIL").fill("demo@kavraxp.test");
   await form.getByLabel("PASSWORD").fill("residency42");
   const home = page.getByRole("textbox", { name: "Ask the residency assistant" });
-  taps.push(["LOGIN", await tap(page, () => form.getByRole("button", { name: "LOGIN" }).click(), home)]);
+  taps.set("LOGIN", await tap(page, () => form.getByRole("button", { name: "LOGIN" }).click(), home));
   const shifts = shiftTotals((await readProbe(page)).shifts, await now(page));
   await page.context().close();
   return { taps, shifts };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+const mark = (value: number, target: number) => (value <= target ? "ok" : "OVER");
+
+function printTable(samples: Sample[]) {
+  for (const label of samples[0]!.taps.keys()) {
+    const figures = samples.map((s) => s.taps.get(label)!);
+    const events = figures.map((f) => f.event);
+    let line = `  ${label.padEnd(38)} ${medianRange(events).padEnd(20)} ${mark(spread(events).median, tapTargetMs)}`;
+    const contents = figures.flatMap((f) => (f.toContent === undefined ? [] : [f.toContent]));
+    if (contents.length > 0)
+      line += `   to content ${medianRange(contents)} ${mark(spread(contents).median, contentTargetMs)}`;
+    console.log(line);
+  }
+}
 
 try {
-  const explored: Awaited<ReturnType<typeof exploreFlow>>[] = [];
-  const signedIn: Flow[] = [];
-  for (let run = 0; run < runs; run++) {
-    explored.push(await exploreFlow());
-    signedIn.push(await signInFlow());
-  }
+  const explored = await sampled(runs, () => exploreSample());
+  const signedIn = await sampled(runs, () => signInSample());
   console.log(
-    `taps at ${cpuRate}× CPU: worst Event Timing duration per tap, median of ${runs} runs (target ≤ ${tapTargetMs} ms)`,
+    `taps at ${cpuRate}× CPU, 390 × 844: worst Event Timing duration per tap, median (range) of ${runs} starts (target ≤ ${tapTargetMs} ms; card to content ≤ ${contentTargetMs} ms)`,
   );
-  for (const flows of [explored, signedIn]) {
-    for (const [index, [label]] of flows[0]!.taps.entries()) {
-      const values = flows.map((flow) => flow.taps[index]![1]);
-      const value = median(values);
-      console.log(`  ${label.padEnd(32)} ${ms(value)}  ${mark(value)}   (runs: ${values.join(" / ")})`);
-    }
-  }
-  console.log(
-    `  drawer openings: first ${ms(median(explored.map((f) => f.firstOpening)))}, later ${ms(median(explored.flatMap((f) => f.later)))} (medians)`,
-  );
-  console.log(`layout shift from the splash to the home, worst of ${runs} runs (target ≤ ${shiftTarget})`);
-  for (const [label, flows] of [
+  printTable(explored);
+  printTable(signedIn);
+  console.log(`layout shift from the splash to the home, worst of ${runs} starts (target ≤ ${shiftTarget})`);
+  for (const [label, samples] of [
     ["through Explore First and the drawer", explored],
     ["through the sign-in form", signedIn],
   ] as const) {
-    const worst = flows.reduce((a, b) => (b.shifts.all > a.shifts.all ? b : a)).shifts;
+    const worst = samples.reduce((a, b) => (b.shifts.all > a.shifts.all ? b : a)).shifts;
     console.log(
       `  ${label.padEnd(38)} ${worst.all.toFixed(4)} (${worst.withoutInput.toFixed(4)} without recent input)  ${worst.all <= shiftTarget ? "ok" : "OVER"}`,
     );

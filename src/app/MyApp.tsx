@@ -1,4 +1,5 @@
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
+import { useStore } from "zustand";
 import { clearInconsistentMember, memberState } from "../member";
 import { parseAddress, provideRoutes } from "../platform/navigation/addresses";
 import { HistorySync } from "../platform/navigation/history";
@@ -6,6 +7,7 @@ import { linkUnavailableText, provideLinkHooks, setStartTarget } from "../platfo
 import { NavigatorView } from "../platform/navigation/NavigatorView";
 import { AppNavigator } from "../platform/navigation/navigator";
 import { screens } from "../platform/navigation/screens";
+import { DrawerSlots, DrawerSlotsContext } from "../shell/drawerSlots";
 import { showNotice } from "../ui/notice";
 import { provideAllScreens } from "./lateScreenCatalog";
 import { OfflineBanner } from "./OfflineBanner";
@@ -14,6 +16,9 @@ import "./tokens.css";
 import "./fonts/fonts.css";
 import "./global.css";
 import "./wide.css";
+
+// The drawer's code comes with the first screen that has one, never with the splash.
+const ShellDrawer = lazy(() => import("../shell/ShellDrawer").then((m) => ({ default: m.ShellDrawer })));
 
 /** The app root: one light theme whatever the device's setting; the splash is the first screen. */
 export function MyApp() {
@@ -39,14 +44,21 @@ export function MyApp() {
     }
     return nav;
   });
+  const [drawerSlots] = useState(() => new DrawerSlots());
   useEffect(() => {
     const sync = new HistorySync(navigator, window, { isSignedIn: () => memberState.isSignedIn() });
     return () => sync.dispose();
   }, [navigator]);
+  const hasDrawer = useStore(drawerSlots.store, (s) => s.slots.size > 0);
   return (
-    <>
+    <DrawerSlotsContext.Provider value={drawerSlots}>
       <NavigatorView navigator={navigator} />
+      {hasDrawer && (
+        <Suspense fallback={null}>
+          <ShellDrawer navigator={navigator} slots={drawerSlots} />
+        </Suspense>
+      )}
       <OfflineBanner />
-    </>
+    </DrawerSlotsContext.Provider>
   );
 }

@@ -5,9 +5,9 @@ import type { AppNavigator } from "../platform/navigation/navigator";
 import { provideScreens, type ScreenCatalog } from "../platform/navigation/screens";
 import { openPrefs, resetPrefsForTests } from "../platform/prefs";
 import { storeSplashContent } from "../platform/splashContent";
-import { renderStack } from "../testing/renderStack";
 import { HomeAppBar } from "./appBars";
 import { MainScaffold } from "./MainScaffold";
+import { renderShell } from "./shellTesting";
 
 function Named({ name }: { name: string }) {
   return <p>{name}</p>;
@@ -45,7 +45,7 @@ async function openDrawer(selectedOption: string, prefs: Record<string, string> 
     setItem: (k, v) => void storage.set(k, v),
     removeItem: (k) => void storage.delete(k),
   });
-  const { navigator } = renderStack(<Host selectedOption={selectedOption} />);
+  const { navigator } = renderShell(<Host selectedOption={selectedOption} />);
   const user = userEvent.setup();
   await user.click(screen.getByRole("button", { name: "Menu" }));
   const nav = await screen.findByRole("navigation", { name: "Main menu" });
@@ -155,6 +155,26 @@ describe("DrawerAppBar", () => {
     expect(stackOf(navigator)).toEqual(["host", "SearchatHome"]);
     act(() => navigator.pop());
     expect(screen.getByRole("navigation", { name: "Main menu" })).toBeTruthy();
+  });
+
+  it("is one drawer for the whole stack, showing the drawer of the screen on top as that screen left it", async () => {
+    const { navigator, user, nav } = await openDrawer("Directory");
+    await user.click(within(nav).getByRole("button", { name: "Home" }));
+    // The home screen here has no drawer: the shell's closes, and the edge swipe opens nothing.
+    await expectClosed();
+    expect(document.querySelector(".drawer__swipe-area")).toBeNull();
+    act(() => void navigator.push(<Host selectedOption="Discover" />, "none"));
+    await user.click(screen.getAllByRole("button", { name: "Menu" }).at(-1)!);
+    const top = await screen.findByRole("navigation", { name: "Main menu" });
+    expect(within(top).getByRole("button", { name: "Home" }).getAttribute("aria-current")).toBe("page");
+    expect(document.querySelectorAll(".drawer__popup")).toHaveLength(1);
+
+    act(() => navigator.pop());
+    await expectClosed();
+    act(() => navigator.pop());
+    const back = await screen.findByRole("navigation", { name: "Main menu" });
+    expect(within(back).getByRole("button", { name: "Directory" }).getAttribute("aria-current")).toBe("page");
+    expect(within(back).getByRole("button", { name: "Home" }).getAttribute("aria-current")).toBeNull();
   });
 
   it("only closes on the Home header of the home screen", async () => {

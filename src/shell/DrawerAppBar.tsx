@@ -2,6 +2,7 @@ import { Drawer } from "@base-ui/react/drawer";
 import { memo, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { loginNavigator, memberState } from "../member";
 import { whenIdle } from "../platform/idle";
+import type { AppNavigator } from "../platform/navigation/navigator";
 import { useIsTopRoute, useNavigator } from "../platform/navigation/routeContext";
 import { splashContent } from "../platform/splashContent";
 import { AssetIcon } from "../ui/AssetIcon";
@@ -10,7 +11,13 @@ import { DrawerWarmUp } from "./DrawerWarmUp";
 import { type DrawerEntry, type DrawerSubEntry, drawerSubtitle, visibleEntries } from "./drawerEntries";
 import "./drawer.css";
 
-type Props = { selectedOption: string; isOpen: boolean; onOpenChange: (isOpen: boolean) => void };
+type Props = {
+  selectedOption: string;
+  isOpen: boolean;
+  onOpenChange: (isOpen: boolean) => void;
+  /** False while the screen beneath has no drawer: the edge swipe then opens nothing. */
+  hasSwipeArea?: boolean;
+};
 
 const grey = "var(--colour-grey-500)";
 const white = "var(--colour-white)";
@@ -19,7 +26,8 @@ const white = "var(--colour-white)";
 const labelClass = (isCurrent: boolean) => `drawer__label${isCurrent ? " drawer__label--current" : ""}`;
 
 /** The side drawer of a main screen: every area of the app, and sign-in while nobody is signed in. */
-export function DrawerAppBar({ selectedOption, isOpen, onOpenChange }: Props) {
+export function DrawerAppBar({ selectedOption, isOpen, onOpenChange, hasSwipeArea = true }: Props) {
+  const navigator = useNavigator();
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   const isPrepared = usePreparedWhenIdle(isOpen);
   const contents = useOpeningContents(isOpen);
@@ -41,7 +49,7 @@ export function DrawerAppBar({ selectedOption, isOpen, onOpenChange }: Props) {
       modal={false}
       disablePointerDismissal
     >
-      <Drawer.SwipeArea className="drawer__swipe-area" />
+      {hasSwipeArea && <Drawer.SwipeArea className="drawer__swipe-area" />}
       {isPrepared && <DrawerWarmUp />}
       <div ref={setHost} className="drawer__host" />
       {host && isPrepared && (
@@ -52,6 +60,7 @@ export function DrawerAppBar({ selectedOption, isOpen, onOpenChange }: Props) {
           <Drawer.Viewport className="drawer__viewport">
             <Drawer.Popup className="drawer__popup" aria-label="Menu" initialFocus={closeButton}>
               <DrawerContents
+                navigator={navigator}
                 selectedOption={selectedOption}
                 state={contents.state}
                 toggle={contents.toggle}
@@ -144,6 +153,7 @@ function useDarkStatusBar(isOpen: boolean): void {
 }
 
 type ContentsProps = {
+  navigator: AppNavigator;
   selectedOption: string;
   state: OpeningState;
   toggle: (label: string) => void;
@@ -152,13 +162,13 @@ type ContentsProps = {
 };
 
 const DrawerContents = memo(function DrawerContents({
+  navigator,
   selectedOption,
   state,
   toggle,
   close,
   closeButton,
 }: ContentsProps) {
-  const navigator = useNavigator();
   const { userId, subtitle, openGroups } = state;
 
   const isSignedIn = userId !== "";

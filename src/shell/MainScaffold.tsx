@@ -1,7 +1,16 @@
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
-import { useBackHandler } from "../platform/navigation/routeContext";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from "react";
+import { useBackHandler, useRoute } from "../platform/navigation/routeContext";
 import { DrawerAppBar } from "./DrawerAppBar";
 import { DrawerContext, type DrawerControl, DrawerOpenContext } from "./drawerContext";
+import { DrawerSlotsContext } from "./drawerSlots";
 import { InstallBar } from "./install";
 import "./scaffold.css";
 
@@ -19,7 +28,10 @@ type Props = {
   children: ReactNode;
 };
 
-/** A main screen: app bar, body, optional bottom bar, and the screen's own drawer. */
+/**
+ * A main screen: app bar, body, optional bottom bar, and the state of the screen's own drawer (drawn
+ * by the app shell's one drawer, or by the scaffold itself outside the shell).
+ */
 export function MainScaffold({
   appBar,
   selectedOption,
@@ -37,6 +49,13 @@ export function MainScaffold({
     [],
   );
   const isBodyInert = useInertOnceShown(isOpen);
+  // Inside the app shell, the shell's one drawer shows this screen's drawer while it is on top.
+  const slots = useContext(DrawerSlotsContext);
+  const routeId = useRoute().id;
+  useLayoutEffect(() => {
+    slots?.set(routeId, { selectedOption, isOpen, setOpen });
+  }, [slots, routeId, selectedOption, isOpen]);
+  useLayoutEffect(() => (slots ? () => slots.remove(routeId) : undefined), [slots, routeId]);
   // The system back action closes an open drawer before anything else.
   useBackHandler(
     isOpen
@@ -61,7 +80,7 @@ export function MainScaffold({
         {bottomBar !== undefined && <InstallBar />}
         {bottomBar}
       </main>
-      <DrawerAppBar selectedOption={selectedOption} isOpen={isOpen} onOpenChange={setOpen} />
+      {!slots && <DrawerAppBar selectedOption={selectedOption} isOpen={isOpen} onOpenChange={setOpen} />}
     </DrawerContext.Provider>
   );
 }

@@ -2,9 +2,9 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { provideScreens, type ScreenCatalog } from "../platform/navigation/screens";
 import { resetPrefsForTests } from "../platform/prefs";
-import { renderStack } from "../testing/renderStack";
 import { HomeAppBar } from "./appBars";
 import { MainScaffold } from "./MainScaffold";
+import { renderShell } from "./shellTesting";
 
 const light = "#F8F5FF";
 
@@ -34,7 +34,7 @@ const themeColour = () => document.querySelector<HTMLMetaElement>('meta[name="th
 
 describe("the status-bar colour of the drawer", () => {
   it("is black while the drawer shows, light under the home screen pushed over it, black again on return", async () => {
-    const { navigator } = renderStack(<Main selectedOption="Discover" />);
+    const { navigator } = renderShell(<Main selectedOption="Discover" />);
     const user = userEvent.setup();
     await user.click(screen.getByRole("button", { name: "Menu" }));
     const nav = await screen.findByRole("navigation", { name: "Main menu" });

@@ -1,5 +1,13 @@
-import { Component, type ErrorInfo, type ReactNode, Suspense, useMemo } from "react";
-import { useStore } from "zustand";
+import {
+  Component,
+  type ErrorInfo,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from "react";
 import { log } from "../log";
 import type { AppNavigator, RouteEntry } from "./navigator";
 import { RouteContext } from "./routeContext";
@@ -8,8 +16,8 @@ type Props = { navigator: AppNavigator };
 
 /** Draws the stack: every route mounted, the ones covered by a settled page hidden, all but the top inert. */
 export function NavigatorView({ navigator }: Props) {
-  const entries = useStore(navigator.store, (s) => s.entries);
-  const topId = navigator.top?.id;
+  const entries = useDrawnEntries(navigator);
+  const topId = entries.findLast((e) => e.phase !== "leaving")?.route.id;
   return (
     <div className="navigator">
       {entries.map((entry, index) =>
@@ -28,6 +36,31 @@ export function NavigatorView({ navigator }: Props) {
       )}
     </div>
   );
+}
+
+/**
+ * The entries as drawn. A change that brings a new route is drawn in a transition: the tap that pushes
+ * ends with its own frame (a drawer sliding away, a pressed item) and the next screen is built in the
+ * moments after it, in slices the browser can paint between. Every other change (a pop, a removal, a
+ * phase) is drawn at once, so a screen that left the stack takes no second tap.
+ */
+function useDrawnEntries(navigator: AppNavigator): readonly RouteEntry[] {
+  const [entries, setEntries] = useState(() => navigator.store.getState().entries);
+  useLayoutEffect(() => {
+    let known = new Set<number>();
+    const take = (next: readonly RouteEntry[], isUrgent: boolean) => {
+      const brings = next.some((e) => !known.has(e.route.id));
+      known = new Set(next.map((e) => e.route.id));
+      if (brings && !isUrgent) startTransition(() => setEntries(next));
+      else setEntries(next);
+    };
+    // Whatever came between the first drawing and this subscription is drawn at once.
+    take(navigator.store.getState().entries, true);
+    return navigator.store.subscribe((state, previous) => {
+      if (state.entries !== previous.entries) take(state.entries, false);
+    });
+  }, [navigator]);
+  return entries;
 }
 
 function isCovered(entries: readonly RouteEntry[], index: number): boolean {
