@@ -1,6 +1,7 @@
-import { decodeObjectList, getRaw, type RequestOptions, withSingleFailure } from "../../platform/http";
-import { settings } from "../../platform/settings";
-import { Place } from "./place";
+import type { Place } from "../../contract";
+import { content } from "../../contract";
+import { endpointQueryUrl } from "../../platform/endpointUrls";
+import { getRaw, type RequestOptions, withSingleFailure } from "../../platform/http";
 
 const failedToLoadLocations = "Failed to load locations";
 
@@ -8,12 +9,9 @@ const failedToLoadLocations = "Failed to load locations";
 export class PlaceService {
   fetchPlaces(options?: RequestOptions): Promise<Place[]> {
     return withSingleFailure(failedToLoadLocations, async () => {
-      const response = await getRaw(
-        `${settings.contentServiceRoot}/wp-json/getallplaces/v1/get-all-places`,
-        options,
-      );
+      const response = await getRaw(endpointQueryUrl(content.places, {}), options);
       if (response.status !== 200) throw new Error(failedToLoadLocations);
-      return decodeObjectList(response.body).map((json) => Place.fromJson(json));
+      return content.places.decode(response.body).map(content.places.record);
     });
   }
 }

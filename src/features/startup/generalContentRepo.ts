@@ -1,27 +1,15 @@
-import {
-  decodeObjectList,
-  getBody,
-  type JsonObject,
-  queryUrl,
-  type RequestOptions,
-} from "../../platform/http";
+import { content } from "../../contract";
+import { endpointQueryUrl } from "../../platform/endpointUrls";
+import { getBody, type JsonObject, type RequestOptions } from "../../platform/http";
 import { openPrefs } from "../../platform/prefs";
-import { settings } from "../../platform/settings";
 
 export type GeneralContentPage = "divedud-splash" | "divedud-welcome" | "divedud-about" | "divedud-privacy";
 
 /** General texts of the app ("subtext", "sec_1_heading", "sec_1_image", "sec_1_text"); only the first object is used. */
 export class GeneralContentRepo {
   async getContent(page: GeneralContentPage, options?: RequestOptions): Promise<JsonObject[]> {
-    const url = queryUrl(
-      settings.contentServiceRoot,
-      "/wp-json/getappgeneralcontent/v1/get-app-general-content",
-      [
-        ["page", page],
-        ["secret_key", settings.apiKey],
-      ],
-    );
-    const list = decodeObjectList(await getBody(url, options));
+    const url = endpointQueryUrl(content.generalContent, { page });
+    const list = content.generalContent.decode(await getBody(url, options));
     // The drawer's subtitle reads the latest splash texts; the splash goes on only once they are stored.
     if (page === "divedud-splash") await openPrefs().setString("splashScreen", JSON.stringify(list));
     return list;
