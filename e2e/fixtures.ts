@@ -1,22 +1,9 @@
 import { test as base, expect, type Locator, type Page } from "@playwright/test";
-import { account, content } from "../src/contract";
+import { account, endpointPaths } from "../src/contract";
 import { StandInControl } from "./control";
 
-export const paths = {
-  generalContent: content.generalContent.path,
-  primaryAnswer: content.primaryAnswer.path,
-  fallbackAnswer: content.fallbackAnswer.path,
-  prompts: content.prompts.path,
-  login: account.login.path,
-  profile: account.profile.path,
-  avatar: account.avatar.path,
-  upload: account.upload.path,
-  register: account.register.path,
-  forgot: account.forgotPassword.path,
-  updateProfile: account.updateProfile.path,
-  changePassword: account.changePassword.path,
-  removeUser: account.removeUser.path,
-} as const;
+/** Every endpoint's path by the contract's names; `forgot` is the password reset's. */
+export const paths = { ...endpointPaths, forgot: account.forgotPassword.path } as const;
 
 export const demoMember = { email: "demo@kavraxp.test", password: "residency42", displayName: "Ava Morgan" };
 

@@ -22,3 +22,8 @@ import { content } from "./content";
 
 /** Every endpoint of both services. */
 export const endpoints = { ...content, ...account };
+
+/** Every endpoint's path, under the endpoint's name. */
+export const endpointPaths = Object.fromEntries(
+  Object.entries(endpoints).map(([name, endpoint]) => [name, endpoint.path]),
+) as { readonly [K in keyof typeof endpoints]: (typeof endpoints)[K]["path"] };
