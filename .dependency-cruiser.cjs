@@ -9,6 +9,10 @@
  * bottom, the content and account services above them and apart from each other, standIn.ts (one
  * server per service) above those, and the command-line runs (localRun.ts, main.ts, testSupport.ts)
  * on top. The client and the stand-in never import each other.
+ *
+ * The service contract (src/contract/: every endpoint's path, method, fields and answer reader) sits
+ * beneath both: the client's repositories and the stand-in take their endpoints from it, so it
+ * imports nothing but its own files.
  */
 module.exports = {
   forbidden: [
@@ -79,9 +83,18 @@ module.exports = {
     },
     {
       name: "stand-in-not-client",
+      comment: "The stand-in shares only the service contract with the client.",
       severity: "error",
       from: { path: "^services/" },
-      to: { path: "^src/" },
+      to: { path: "^src/", pathNot: "^src/contract/" },
+    },
+    {
+      name: "contract-stands-alone",
+      comment:
+        "The contract is shared by the client and the stand-in: it imports only its own files, no library, no platform.",
+      severity: "error",
+      from: { path: "^src/contract/" },
+      to: { pathNot: "^src/contract/" },
     },
     {
       name: "stand-in-lib-at-bottom",

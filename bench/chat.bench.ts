@@ -8,6 +8,7 @@
 // Medians of several rounds. Prints each figure with its baseline and target; never fails on them.
 import { resolve } from "node:path";
 import { type CDPSession, chromium, type Page } from "playwright-core";
+import { content } from "../src/contract";
 import {
   benchRuns,
   buildApp,
@@ -62,7 +63,7 @@ type EventEntry = PerformanceEntry & { interactionId: number };
 async function openApp(): Promise<Bench> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
   // A short wait, as from a quick service, so that the thinking indicator is drawn before the answer.
-  await page.route("**/get-language-model-response?*", async (route) => {
+  await page.route(`**${content.primaryAnswer.path}?*`, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 150));
     await route.fulfill({ status: 200, contentType: "application/json; charset=UTF-8", body: answerBody });
   });
@@ -223,7 +224,7 @@ const elementsPerEntry: number[] = [];
 /** Opening the agent chat through its prompt search, with the given prompts: ms to the first tile painted. */
 async function firstTile(page: Page, count: number): Promise<number> {
   const body = JSON.stringify(prompts(count));
-  await page.route("**/get-search-prompts?*", (route) =>
+  await page.route(`**${content.prompts.path}?*`, (route) =>
     route.fulfill({ status: 200, contentType: "application/json; charset=UTF-8", body }),
   );
   // A script of its own: the bench runner's compiler would wrap named functions in a helper the page lacks.
@@ -243,7 +244,7 @@ async function firstTile(page: Page, count: number): Promise<number> {
     window.__kavraOpen("SerachProcess", "", "Bench Agent");
     requestAnimationFrame(seen);
   })`)) as number;
-  await page.unroute("**/get-search-prompts?*");
+  await page.unroute(`**${content.prompts.path}?*`);
   await page.goBack();
   await page.getByRole("heading", { name: "EXPLORE" }).waitFor();
   return ms;

@@ -12,6 +12,7 @@ import { type Browser, chromium } from "playwright-core";
 import { build } from "vite";
 import { startStandIn } from "../services/standIn";
 import { resolveSettings, standInSecrets } from "../settings.config";
+import { content } from "../src/contract";
 import { benchRuns, medianRange, ratioRange, sampled, serveStatic, spread } from "./benchSupport";
 
 const counts = (process.env.BENCH_AGENTS ?? "1000,10000,50000").split(",").map(Number);
@@ -65,16 +66,16 @@ async function measure(browser: Browser, url: string, list: "windowed" | "plain"
   // Every request for the list, and those that have ended (each also gets decoded and drawn).
   const lists = { asked: 0, ended: 0 };
   page.on("request", (r) => {
-    if (r.url().includes("get-all-artists")) lists.asked += 1;
+    if (r.url().includes(content.agents.path)) lists.asked += 1;
   });
   const ended = (r: { url(): string }) => {
-    if (r.url().includes("get-all-artists")) lists.ended += 1;
+    if (r.url().includes(content.agents.path)) lists.ended += 1;
   };
   page.on("requestfinished", ended);
   page.on("requestfailed", ended);
   let bodyBytes = 0;
   page.on("response", (r) => {
-    if (r.url().includes("get-all-artists") && bodyBytes === 0)
+    if (r.url().includes(content.agents.path) && bodyBytes === 0)
       bodyBytes = Number(r.headers()["content-length"] ?? 0);
   });
   /** Waits until every request for the list has ended and the page has had time to draw the result. */

@@ -12,6 +12,7 @@ import { build, preview } from "vite";
 import type { AppFeedChoice } from "../services/seed/feeds";
 import { startStandIn } from "../services/standIn";
 import { standInSecrets } from "../settings.config";
+import { content } from "../src/contract";
 
 const cpuRate = 4;
 const scrollSpeed = 3000; // CSS pixels a second
@@ -135,12 +136,12 @@ async function measure(feed: AppFeedChoice): Promise<Figures> {
     await page.waitForFunction(
       () => (window as unknown as { __bench: { firstCard: number } }).__bench.firstCard > 0,
     );
-    const feedToCardMs = await page.evaluate(() => {
+    const feedToCardMs = await page.evaluate((feedPath) => {
       const feed = performance
         .getEntriesByType("resource")
-        .find((e) => e.name.includes("get-app-feed")) as PerformanceResourceTiming;
+        .find((e) => e.name.includes(feedPath)) as PerformanceResourceTiming;
       return (window as unknown as { __bench: { firstCard: number } }).__bench.firstCard - feed.responseEnd;
-    });
+    }, content.appFeed.path);
     const scrolled = await page.evaluate(scrollThrough, scrollSpeed);
     await cdp.send("HeapProfiler.collectGarbage");
     const { metrics } = await cdp.send("Performance.getMetrics");

@@ -1,7 +1,8 @@
 import type { APIRequestContext } from "@playwright/test";
+import type { ServiceName } from "../src/contract";
 import { accountUrl, contentUrl } from "./ports";
 
-export type Service = "content" | "account";
+export type Service = ServiceName;
 
 export type Override = {
   path: string;

@@ -1,21 +1,9 @@
 import { type BrowserContext, test as base, expect, type Locator, type Page } from "@playwright/test";
+import { account, endpointPaths } from "../src/contract";
 import { StandInControl } from "./control";
 
-export const paths = {
-  generalContent: "/wp-json/getappgeneralcontent/v1/get-app-general-content",
-  primaryAnswer: "/wp-json/getlanguagemodelresponse/v1/get-language-model-response",
-  fallbackAnswer: "/wp-json/getchatgptapiresponse/v1/get-chatgpt-api-response",
-  prompts: "/wp-json/getsearchprompts/v1/get-search-prompts",
-  login: "/wp-json/login/v1/user-login",
-  profile: "/wp-json/getuserbasicinfobyid/v1/get-user-basic-info-by-id",
-  avatar: "/wp-json/get-profile-avatar/v1/get-profile-avatar",
-  upload: "/wp-json/upoload-profile-avatar/v1/upoload-profile-avatar",
-  register: "/wp-json/register/v1/user-register",
-  forgot: "/wp-json/userforgotpassword/v1/user-forgot-password",
-  updateProfile: "/wp-json/updateuserprofileinfo/v1/update-user-profile-info",
-  changePassword: "/wp-json/resetuserpassword/v1/reset-user-password",
-  removeUser: "/wp-json/removeuser/v1/remove-user",
-} as const;
+/** Every endpoint's path by the contract's names; `forgot` is the password reset's. */
+export const paths = { ...endpointPaths, forgot: account.forgotPassword.path } as const;
 
 export const demoMember = { email: "demo@kavraxp.test", password: "residency42", displayName: "Ava Morgan" };
 

@@ -1,24 +1,25 @@
+import { account, content } from "../src/contract";
 import { type StandIn, type StandInOptions, startStandIn } from "./standIn";
 
-/** Every endpoint of the two services, written out here rather than taken from the code under test. */
+/** Every endpoint's path, under the names the stand-in's tests use. */
 export const paths = {
-  general: "/wp-json/getappgeneralcontent/v1/get-app-general-content",
-  agents: "/wp-json/getallartists/v1/get-all-artists",
-  agentById: "/wp-json/getartistbyid/v1/get-artist-by-id",
-  places: "/wp-json/getallplaces/v1/get-all-places",
-  feed: "/wp-json/getappfeed/v1/get-app-feed",
-  prompts: "/wp-json/getsearchprompts/v1/get-search-prompts",
-  primary: "/wp-json/getlanguagemodelresponse/v1/get-language-model-response",
-  fallback: "/wp-json/getchatgptapiresponse/v1/get-chatgpt-api-response",
-  login: "/wp-json/login/v1/user-login",
-  profile: "/wp-json/getuserbasicinfobyid/v1/get-user-basic-info-by-id",
-  avatar: "/wp-json/get-profile-avatar/v1/get-profile-avatar",
-  upload: "/wp-json/upoload-profile-avatar/v1/upoload-profile-avatar",
-  register: "/wp-json/register/v1/user-register",
-  forgot: "/wp-json/userforgotpassword/v1/user-forgot-password",
-  update: "/wp-json/updateuserprofileinfo/v1/update-user-profile-info",
-  password: "/wp-json/resetuserpassword/v1/reset-user-password",
-  remove: "/wp-json/removeuser/v1/remove-user",
+  general: content.generalContent.path,
+  agents: content.agents.path,
+  agentById: content.agentById.path,
+  places: content.places.path,
+  feed: content.appFeed.path,
+  prompts: content.prompts.path,
+  primary: content.primaryAnswer.path,
+  fallback: content.fallbackAnswer.path,
+  login: account.login.path,
+  profile: account.profile.path,
+  avatar: account.avatar.path,
+  upload: account.upload.path,
+  register: account.register.path,
+  forgot: account.forgotPassword.path,
+  update: account.updateProfile.path,
+  password: account.changePassword.path,
+  remove: account.removeUser.path,
 } as const;
 
 /** Secrets of the test instances; deliberately not the development defaults. */

@@ -1,6 +1,7 @@
 // The directory page: the app's listing screen over the stand-in's long directory, with its windowed
 // cards or with every card in the document. The bench drives it through the functions on `window`.
 import { createRoot } from "react-dom/client";
+import { content } from "../../src/contract";
 import { PlainAgentCardList } from "../../src/features/directory/AgentCardList";
 import { CommunityListing } from "../../src/features/directory/CommunityListing";
 import { NavigatorView } from "../../src/platform/navigation/NavigatorView";
@@ -35,7 +36,7 @@ function firstCardsPainted(): Promise<{ openedAt: number; answerEnd: number; pai
       void afterPaint().then((painted) => {
         const entry = performance
           .getEntriesByType("resource")
-          .find((e) => e.name.includes("get-all-artists")) as PerformanceResourceTiming | undefined;
+          .find((e) => e.name.includes(content.agents.path)) as PerformanceResourceTiming | undefined;
         resolve({ openedAt, answerEnd: entry?.responseEnd ?? Number.NaN, painted });
       });
     });

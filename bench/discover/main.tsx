@@ -2,6 +2,7 @@
 // per list, deferred behind the field, memoised tiles), or a naive grid in which every tile follows
 // the search text itself and lower-cases its texts on every keystroke.
 import { createRoot } from "react-dom/client";
+import { content } from "../../src/contract";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the shared decoder is called unescape throughout the app
 import { unescape } from "../../src/features/assistant/unescape";
 import { DiscoverSection, PromptSearchField } from "../../src/features/prompts/DiscoverMain";
@@ -71,7 +72,7 @@ function runDiscover(mode: "app" | "naive"): Promise<{ firstTilesMs: number; til
           const painted = performance.now();
           const answer = performance
             .getEntriesByType("resource")
-            .find((e) => e.name.includes("get-search-prompts")) as PerformanceResourceTiming;
+            .find((e) => e.name.includes(content.prompts.path)) as PerformanceResourceTiming;
           resolve({
             firstTilesMs: painted - answer.responseEnd,
             tiles: host.querySelectorAll(".prompt-tile").length,

@@ -4,7 +4,15 @@ import { join } from "node:path";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { type Endpoint, RawJson, Refusal, registerEndpoints, required, sameText } from "../lib/endpoints";
+import { account, pictureFileField } from "../../src/contract";
+import {
+  RawJson,
+  Refusal,
+  registerEndpoints,
+  required,
+  type ServedEndpoint,
+  sameText,
+} from "../lib/endpoints";
 import type { Fields } from "../lib/fields";
 import type { AccountStore, Member } from "./accountStore";
 import { pictureExtension } from "./imageType";
@@ -49,13 +57,11 @@ function pictureUrl(deps: AccountServiceDeps, member: Member): string {
   return member.picture === "" ? "" : `${deps.ownUrl()}/uploads/${member.picture}`;
 }
 
-function accountEndpoints(deps: AccountServiceDeps): Endpoint[] {
+function accountEndpoints(deps: AccountServiceDeps): ServedEndpoint[] {
   const { store, limiter } = deps;
   return [
     {
-      method: "GET",
-      path: "/wp-json/login/v1/user-login",
-      needsKey: true,
+      serves: account.login,
       handle: async (fields) => {
         const username = required(fields, "username");
         const password = required(fields, "password");
@@ -88,9 +94,7 @@ function accountEndpoints(deps: AccountServiceDeps): Endpoint[] {
       },
     },
     {
-      method: "GET",
-      path: "/wp-json/getuserbasicinfobyid/v1/get-user-basic-info-by-id",
-      needsKey: true,
+      serves: account.profile,
       handle: (fields, request) => {
         const m = memberOf(store, fields, request);
         return {
@@ -106,9 +110,7 @@ function accountEndpoints(deps: AccountServiceDeps): Endpoint[] {
       },
     },
     {
-      method: "GET",
-      path: "/wp-json/get-profile-avatar/v1/get-profile-avatar",
-      needsKey: true,
+      serves: account.avatar,
       // The address goes out as a JSON string with every slash escaped, as the client expects.
       handle: (fields, request) =>
         new RawJson(
@@ -116,13 +118,11 @@ function accountEndpoints(deps: AccountServiceDeps): Endpoint[] {
         ),
     },
     {
-      method: "POST",
-      path: "/wp-json/upoload-profile-avatar/v1/upoload-profile-avatar",
-      needsKey: true,
+      serves: account.upload,
       handle: (fields, request) => {
         const member = memberOf(store, fields, request);
-        const file = (request.body as Record<string, unknown> | undefined)?.user_avatar_upload;
-        if (!Buffer.isBuffer(file)) throw new Refusal(400, "missing user_avatar_upload");
+        const file = (request.body as Record<string, unknown> | undefined)?.[pictureFileField];
+        if (!Buffer.isBuffer(file)) throw new Refusal(400, `missing ${pictureFileField}`);
         const extension = pictureExtension(file);
         if (!extension) throw new Refusal(415, "the file is not a PNG, JPEG, GIF or WebP picture");
         const name = `${randomBytes(12).toString("hex")}.${extension}`;
@@ -132,9 +132,7 @@ function accountEndpoints(deps: AccountServiceDeps): Endpoint[] {
       },
     },
     {
-      method: "POST",
-      path: "/wp-json/register/v1/user-register",
-      needsKey: true,
+      serves: account.register,
       handle: async (fields) => {
         required(fields, "is_submit");
         const email = required(fields, "email").trim();
@@ -157,18 +155,14 @@ function accountEndpoints(deps: AccountServiceDeps): Endpoint[] {
       },
     },
     {
-      method: "GET",
-      path: "/wp-json/userforgotpassword/v1/user-forgot-password",
-      needsKey: true,
+      serves: account.forgotPassword,
       handle: (fields) =>
         store.byEmail(required(fields, "email"))
           ? { code: "200", message: "Password reset link has been sent to your registered email" }
           : { code: "404", message: "Sorry! this user does not exist" },
     },
     {
-      method: "POST",
-      path: "/wp-json/updateuserprofileinfo/v1/update-user-profile-info",
-      needsKey: true,
+      serves: account.updateProfile,
       handle: (fields, request) => {
         required(fields, "is_submit");
         const member = memberOf(store, fields, request);
@@ -182,9 +176,7 @@ function accountEndpoints(deps: AccountServiceDeps): Endpoint[] {
       },
     },
     {
-      method: "POST",
-      path: "/wp-json/resetuserpassword/v1/reset-user-password",
-      needsKey: true,
+      serves: account.changePassword,
       handle: async (fields, request) => {
         required(fields, "please_change_my_password");
         const member = memberOf(store, fields, request);
@@ -198,9 +190,7 @@ function accountEndpoints(deps: AccountServiceDeps): Endpoint[] {
       },
     },
     {
-      method: "POST",
-      path: "/wp-json/removeuser/v1/remove-user",
-      needsKey: true,
+      serves: account.removeUser,
       handle: (fields, request) => {
         required(fields, "is_submit");
         if (!sameText(fields.token, deps.removalToken)) throw new Refusal(403, "invalid token");

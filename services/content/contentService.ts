@@ -1,7 +1,8 @@
 import { mkdirSync } from "node:fs";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
-import { type Endpoint, RawJson, registerEndpoints, required } from "../lib/endpoints";
+import { content } from "../../src/contract";
+import { RawJson, registerEndpoints, required, type ServedEndpoint } from "../lib/endpoints";
 import { agentRecords } from "../seed/agents";
 import { type AppFeedChoice, agentFeeds, appFeedFor } from "../seed/feeds";
 import { generalContent } from "../seed/generalContent";
@@ -40,7 +41,7 @@ function withAddress<T>(value: T, contentUrl: string): T {
   return JSON.parse(JSON.stringify(value).replaceAll("{{content}}", contentUrl)) as T;
 }
 
-function contentEndpoints(deps: ContentServiceDeps): Endpoint[] {
+function contentEndpoints(deps: ContentServiceDeps): ServedEndpoint[] {
   const kb = new KnowledgeBase(knowledgeBase);
   const agents = agentRecords(deps.agentCount);
   const places = seedPlaces.map(placeRecord);
@@ -51,52 +52,39 @@ function contentEndpoints(deps: ContentServiceDeps): Endpoint[] {
 
   return [
     {
-      method: "GET",
-      path: "/wp-json/getappgeneralcontent/v1/get-app-general-content",
-      needsKey: true,
+      serves: content.generalContent,
       handle: (fields) => fill(generalContent[required(fields, "page")] ?? []),
     },
     {
-      method: "GET",
-      path: "/wp-json/getallartists/v1/get-all-artists",
-      needsKey: true,
+      serves: content.agents,
       handle: () => fill(agents),
     },
     {
-      method: "GET",
-      path: "/wp-json/getartistbyid/v1/get-artist-by-id",
-      needsKey: true,
+      serves: content.agentById,
       handle: (fields) => {
         const id = required(fields, "artist_id").trim();
         return fill(agents.filter((a) => String(a.artist_id) === id));
       },
     },
     {
-      method: "GET",
-      path: "/wp-json/getallplaces/v1/get-all-places",
-      needsKey: false,
+      serves: content.places,
       handle: () => fill(places),
     },
     {
-      method: "GET",
-      path: "/wp-json/getappfeed/v1/get-app-feed",
-      needsKey: false,
+      // The general feed and, with `app_type`, one agent's (`content.agentFeed`): one path.
+      serves: content.appFeed,
       handle: (fields) =>
         fill(fields.app_type === undefined ? appFeed : (agentFeeds.get(fields.app_type) ?? [])),
     },
     {
-      method: "GET",
-      path: "/wp-json/getsearchprompts/v1/get-search-prompts",
-      needsKey: true,
+      serves: content.prompts,
       handle: (fields) => {
         const slug = fields.app_type;
         return fill(slug === undefined || slug === "" ? prompts : prompts.filter((p) => p.app_type === slug));
       },
     },
     {
-      method: "GET",
-      path: "/wp-json/getlanguagemodelresponse/v1/get-language-model-response",
-      needsKey: true,
+      serves: content.primaryAnswer,
       // The bare 0 tells the client that the knowledge base has no answer.
       handle: (fields) => {
         const entry = kb.answer(required(fields, "search_string"));
@@ -104,9 +92,7 @@ function contentEndpoints(deps: ContentServiceDeps): Endpoint[] {
       },
     },
     {
-      method: "GET",
-      path: "/wp-json/getchatgptapiresponse/v1/get-chatgpt-api-response",
-      needsKey: true,
+      serves: content.fallbackAnswer,
       handle: async (fields) => {
         const question = required(fields, "search_string");
         if (deps.llm) {

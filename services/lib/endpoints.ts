@@ -1,5 +1,6 @@
 import { timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { type Endpoint, needsKey } from "../../src/contract";
 import { type Fields, fieldsOf } from "./fields";
 
 export const jsonType = "application/json; charset=utf-8";
@@ -24,11 +25,12 @@ export class Refusal extends Error {
   }
 }
 
-export type Endpoint = {
-  method: "GET" | "POST";
-  path: string;
-  /** Whether the request must carry the service key as `secret_key`. */
-  needsKey: boolean;
+/**
+ * One endpoint of the contract and how the stand-in answers it. The path and method are the
+ * contract's; a request must carry the service key as `secret_key` when the contract lists it.
+ */
+export type ServedEndpoint = {
+  serves: Endpoint<string, unknown, string>;
   /** Returns the JSON value of a 200 answer, or a `RawJson`; throws a `Refusal` for any other status. */
   handle: (fields: Fields, request: FastifyRequest) => unknown;
 };
@@ -36,15 +38,16 @@ export type Endpoint = {
 export function registerEndpoints(
   app: FastifyInstance,
   apiKey: string,
-  endpoints: readonly Endpoint[],
+  endpoints: readonly ServedEndpoint[],
 ): void {
   for (const endpoint of endpoints) {
+    const isKeyed = needsKey(endpoint.serves);
     app.route({
-      method: endpoint.method,
-      url: endpoint.path,
+      method: endpoint.serves.method,
+      url: endpoint.serves.path,
       handler: async (request, reply) => {
         const fields = fieldsOf(request);
-        if (endpoint.needsKey && !sameText(fields.secret_key, apiKey)) {
+        if (isKeyed && !sameText(fields.secret_key, apiKey)) {
           return sendJson(reply, "invalid secret key", 403);
         }
         try {

@@ -1,7 +1,10 @@
 // Requests to the content and account services. Each operation builds its URL, sends one request, waits
 // for the whole response and returns: no shared client state, no retries, no response cache.
 
+import { decodeObjectList, type JsonObject } from "../contract/json";
 import { markFailure, statusError } from "./failure";
+
+export { decodeObject, decodeObjectList, isJsonObject, type JsonObject } from "../contract/json";
 
 export type QueryParams = ReadonlyArray<readonly [key: string, value: string]>;
 
@@ -147,26 +150,6 @@ export async function getBody(url: string, options?: RequestOptions): Promise<st
   const response = await getRaw(url, options);
   if (response.status !== 200) throw statusError(somethingWentWrong, response.status);
   return response.body;
-}
-
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** Decodes a JSON array whose elements are all objects; anything else fails. */
-export function decodeObjectList(text: string): JsonObject[] {
-  const value: unknown = JSON.parse(text);
-  if (!Array.isArray(value)) throw new TypeError("Expected a JSON array");
-  for (const item of value) if (!isJsonObject(item)) throw new TypeError("Expected a JSON array of objects");
-  return value as JsonObject[];
-}
-
-export function decodeObject(text: string): JsonObject {
-  const value: unknown = JSON.parse(text);
-  if (!isJsonObject(value)) throw new TypeError("Expected a JSON object");
-  return value;
 }
 
 /**

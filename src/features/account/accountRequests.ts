@@ -1,13 +1,11 @@
 import { memberState } from "../../member";
-import { type QueryParams, queryUrl, type RequestOptions } from "../../platform/http";
-import { settings } from "../../platform/settings";
+import type { RequestOptions } from "../../platform/http";
 
 /**
- * Account requests carry passwords and member data: they never enter the browser's HTTP cache.
- * `secret_key` goes where each endpoint expects it, so callers place it themselves. The member's
- * session token, when the service handed one out, goes with every one of them as a bearer header (a
- * header, so it never lands in a request log); `token` stands in for the stored one while a sign-in
- * has not stored its own yet. Without a token nothing is added.
+ * Account requests carry passwords and member data: they never enter the browser's HTTP cache. The
+ * member's session token, when the service handed one out, goes with every one of them as a bearer
+ * header (a header, so it never lands in a request log); `token` stands in for the stored one while a
+ * sign-in has not stored its own yet. Without a token nothing is added.
  */
 export function accountOptions(
   signal?: AbortSignal,
@@ -17,16 +15,6 @@ export function accountOptions(
     ? { signal, isPrivate: true }
     : { signal, isPrivate: true, headers: { authorization: `Bearer ${token}` } };
 }
-
-export function accountQueryUrl(path: string, params: QueryParams): string {
-  return queryUrl(settings.accountServiceRoot, path, params);
-}
-
-export function accountUrl(path: string): string {
-  return settings.accountServiceRoot + path;
-}
-
-export const secretKey = (): readonly ["secret_key", string] => ["secret_key", settings.apiKey];
 
 function clearResourceTimings(): void {
   if (typeof performance !== "undefined" && typeof performance.clearResourceTimings === "function")

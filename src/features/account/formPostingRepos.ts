@@ -1,12 +1,24 @@
-import { postForm, type QueryParams } from "../../platform/http";
+import { account, flag, type ParamValues } from "../../contract";
+import { endpointFields, endpointUrl } from "../../platform/endpointUrls";
+import { postForm } from "../../platform/http";
 import { settings } from "../../platform/settings";
-import { accountOptions, accountUrl, forgettingTimings, secretKey } from "./accountRequests";
+import { accountOptions, forgettingTimings } from "./accountRequests";
 
 // The account service's form posts: each answers with the raw 200 body, or "Error" for any other
 // status or failure. None of them throws; the process screens compare the body with fixed texts.
 
-function post(path: string, fields: QueryParams, signal?: AbortSignal): Promise<string> {
-  return postForm(accountUrl(path), fields, accountOptions(signal));
+type FormEndpoint =
+  | typeof account.register
+  | typeof account.updateProfile
+  | typeof account.changePassword
+  | typeof account.removeUser;
+
+function post<E extends FormEndpoint>(
+  endpoint: E,
+  values: ParamValues<E>,
+  signal?: AbortSignal,
+): Promise<string> {
+  return postForm(endpointUrl(endpoint), endpointFields(endpoint, values), accountOptions(signal));
 }
 
 export function signUpNewUser(
@@ -18,15 +30,8 @@ export function signUpNewUser(
 ): Promise<string> {
   return forgettingTimings(() =>
     post(
-      "/wp-json/register/v1/user-register",
-      [
-        ["first_name", firstName],
-        ["last_name", lastName],
-        ["email", email],
-        ["password", password],
-        secretKey(),
-        ["is_submit", "1"],
-      ],
+      account.register,
+      { first_name: firstName, last_name: lastName, email, password, is_submit: flag },
       signal,
     ),
   );
@@ -41,16 +46,8 @@ export function edirProfile(
   signal?: AbortSignal,
 ): Promise<string> {
   return post(
-    "/wp-json/updateuserprofileinfo/v1/update-user-profile-info",
-    [
-      ["user_id", userId],
-      ["first_name", firstName],
-      ["last_name", lastName],
-      ["phone", phone],
-      ["address", address],
-      ["is_submit", "1"],
-      secretKey(),
-    ],
+    account.updateProfile,
+    { user_id: userId, first_name: firstName, last_name: lastName, phone, address, is_submit: flag },
     signal,
   );
 }
@@ -63,14 +60,13 @@ export function updatePassword(
 ): Promise<string> {
   return forgettingTimings(() =>
     post(
-      "/wp-json/resetuserpassword/v1/reset-user-password",
-      [
-        ["user_id", userId],
-        ["old_password", oldPassword],
-        ["new_password", newPassword],
-        ["please_change_my_password", "1"],
-        secretKey(),
-      ],
+      account.changePassword,
+      {
+        user_id: userId,
+        old_password: oldPassword,
+        new_password: newPassword,
+        please_change_my_password: flag,
+      },
       signal,
     ),
   );
@@ -78,8 +74,8 @@ export function updatePassword(
 
 export function deleteAccount(userId: string, signal?: AbortSignal): Promise<string> {
   return post(
-    "/wp-json/removeuser/v1/remove-user",
-    [["user_id", userId], ["token", settings.accountRemovalToken], ["is_submit", "1"], secretKey()],
+    account.removeUser,
+    { user_id: userId, token: settings.accountRemovalToken, is_submit: flag },
     signal,
   );
 }

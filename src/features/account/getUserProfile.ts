@@ -1,13 +1,8 @@
+import { account } from "../../contract";
 import { memberState } from "../../member";
-import { decodeObject, getBody, isJsonObject, type JsonObject } from "../../platform/http";
-import { accountOptions, accountQueryUrl, secretKey } from "./accountRequests";
-import { idText } from "./memberState";
-
-function textMember(info: JsonObject, key: string): string {
-  const value = info[key];
-  if (typeof value !== "string") throw new TypeError(`basic_info.${key} is not a text`);
-  return value;
-}
+import { endpointQueryUrl } from "../../platform/endpointUrls";
+import { getBody, type JsonObject } from "../../platform/http";
+import { accountOptions } from "./accountRequests";
 
 export const GetUserProfile = {
   /**
@@ -17,24 +12,18 @@ export const GetUserProfile = {
    * stores it with the member.
    */
   async getProfile(userId: string, signal?: AbortSignal, signInToken?: string): Promise<JsonObject> {
-    const url = accountQueryUrl("/wp-json/getuserbasicinfobyid/v1/get-user-basic-info-by-id", [
-      ["user_id", userId],
-      secretKey(),
-    ]);
+    const url = endpointQueryUrl(account.profile, { user_id: userId });
     const options = signInToken === undefined ? accountOptions(signal) : accountOptions(signal, signInToken);
-    const info = decodeObject(await getBody(url, options)).basic_info;
-    if (!isJsonObject(info)) throw new TypeError("basic_info is not an object");
-    const id = idText(info.id);
-    if (id === undefined) throw new TypeError("basic_info.id is neither a number nor a text");
+    const info = account.profile.decode(await getBody(url, options));
     const isWritten = await memberState.writeAll({
-      userId: id,
-      displayName: `${textMember(info, "first_name")} ${textMember(info, "last_name")}`,
-      email: textMember(info, "email"),
-      address: textMember(info, "address"),
-      phone: textMember(info, "phone"),
+      userId: info.userId,
+      displayName: `${info.firstName} ${info.lastName}`,
+      email: info.email,
+      address: info.address,
+      phone: info.phone,
       ...(signInToken === undefined ? {} : { sessionToken: signInToken }),
     });
     if (!isWritten) throw new Error("The device's storage refused the member's profile");
-    return info;
+    return info.json;
   },
 };

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from "../../platform/http";
+import { idText, isJsonObject, type JsonObject } from "../../contract";
 
 /** The member id of a sign-in answer (`data`.`ID`, a number or a text) as text; undefined when missing. */
 export function memberIdOf(login: JsonObject): string | undefined {
@@ -17,11 +17,4 @@ const tokenPattern = /^[A-Za-z0-9\-._~+/]{1,512}=*$/;
 export function sessionTokenOf(login: JsonObject): string | undefined {
   const token = login.session_token;
   return typeof token === "string" && tokenPattern.test(token) ? token : undefined;
-}
-
-/** Ids travel as text exactly as received; a JSON number becomes its decimal text. */
-export function idText(value: unknown): string | undefined {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return undefined;
 }

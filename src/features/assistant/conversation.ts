@@ -1,7 +1,8 @@
-import { getAnswerBody, isJsonObject, queryUrl } from "../../platform/http";
+import { askFallback, content } from "../../contract";
+import { endpointQueryUrl } from "../../platform/endpointUrls";
+import { getAnswerBody } from "../../platform/http";
 import { log } from "../../platform/log";
 import { Controller, Observable } from "../../platform/registry";
-import { settings } from "../../platform/settings";
 
 /** One question of a conversation and, once it has arrived, its answer. */
 export type ChatListItem = {
@@ -25,49 +26,18 @@ export function displayStateOf(item: ChatListItem): DisplayState {
 /** How long one attempt (the primary request and, when asked, the fallback) may take. */
 export const answerTimeoutMs = 30_000;
 
-const primaryAnswerPath = "/wp-json/getlanguagemodelresponse/v1/get-language-model-response";
-const fallbackAnswerPath = "/wp-json/getchatgptapiresponse/v1/get-chatgpt-api-response";
-
-/** The primary service's body when its knowledge base has no answer. */
-const noAnswerMarker = "0";
-
-function answerUrl(path: string, question: string): string {
-  return queryUrl(settings.contentServiceRoot, path, [
-    ["search_string", question],
-    ["secret_key", settings.apiKey],
-  ]);
-}
-
-class WrongAnswerShape extends Error {}
-
-function member(value: unknown, key: string): unknown {
-  if (!isJsonObject(value) || !(key in value)) throw new WrongAnswerShape(`No "${key}" in the answer`);
-  return value[key];
-}
-
-function first(value: unknown): unknown {
-  if (!Array.isArray(value) || value.length === 0) throw new WrongAnswerShape("Expected a non-empty array");
-  return value[0];
-}
-
 /**
  * Asks the primary answer service, and the fallback service when the primary one has no answer.
  * Resolves with the answer text, or null when the service sent a null answer; fails on any transport
  * error, a status other than 200, a body that is not the expected JSON, or an answer of another kind.
  */
 async function requestAnswer(question: string, signal?: AbortSignal): Promise<string | null> {
-  const primary = await getAnswerBody(answerUrl(primaryAnswerPath, question), { signal });
-  let answer: unknown;
-  // The marker is compared with the raw body: " 0", "0\n" or "\"0\"" are ordinary (malformed) answers.
-  if (primary !== noAnswerMarker) {
-    answer = member(first(JSON.parse(primary)), "answer");
-  } else {
-    const fallback = await getAnswerBody(answerUrl(fallbackAnswerPath, question), { signal });
-    answer = member(member(first(member(JSON.parse(fallback), "choices")), "message"), "content");
-  }
-  if (answer === null || typeof answer === "string") return answer;
-  throw new WrongAnswerShape(
-    `Expected a text answer, got ${Array.isArray(answer) ? "array" : typeof answer}`,
+  const primary = content.primaryAnswer.decode(
+    await getAnswerBody(endpointQueryUrl(content.primaryAnswer, { search_string: question }), { signal }),
+  );
+  if (primary !== askFallback) return primary;
+  return content.fallbackAnswer.decode(
+    await getAnswerBody(endpointQueryUrl(content.fallbackAnswer, { search_string: question }), { signal }),
   );
 }
 

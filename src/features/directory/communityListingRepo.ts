@@ -1,32 +1,18 @@
+import { content, decodeAgentList } from "../../contract";
 import { keepCachedList, readCachedList } from "../../platform/cachedLists";
-import { decodeObjectList, getBody, queryUrl, type RequestOptions } from "../../platform/http";
-import { settings } from "../../platform/settings";
+import { endpointQueryUrl } from "../../platform/endpointUrls";
+import { getBody, type RequestOptions } from "../../platform/http";
 import type { AgentRecord } from "./agentRecord";
 
-// The last text decoded and its list. The list is obtained anew after every chooser and SEARCH, from
-// the service or the stored copy, and is mostly the same text again: it is decoded once and the same
-// array comes back, which also lets what is derived from it (the shown list, its indexes) stand.
-let lastDecoded: { text: string; list: AgentRecord[] } | undefined;
-
-/** Decodes an agent list (an array of objects; throws otherwise), the same text to the same array. */
-export function decodeAgentList(text: string): AgentRecord[] {
-  if (lastDecoded?.text === text) return lastDecoded.list;
-  const list = decodeObjectList(text);
-  lastDecoded = { text, list };
-  return list;
-}
+export { decodeAgentList };
 
 /** Every agent of the community, with a copy of the last non-empty answer kept under "communityList". */
 export class CommunityListingRepo1 {
   async getData(options?: RequestOptions): Promise<AgentRecord[]> {
-    const url = queryUrl(settings.contentServiceRoot, "/wp-json/getallartists/v1/get-all-artists", [
-      ["secret_key", settings.apiKey],
-    ]);
-    const body = await getBody(url, options);
+    const body = await getBody(endpointQueryUrl(content.agents, {}), options);
     // An empty answer lists nobody and leaves the copy of the last real answer alone.
-    if (body === "") return [];
-    void this.getDiscoveryListJson(body);
-    return decodeAgentList(body);
+    if (body !== "") void this.getDiscoveryListJson(body);
+    return content.agents.decode(body);
   }
 
   async getDiscoveryListJson(text: string): Promise<void> {

@@ -1,7 +1,8 @@
+import type { Place } from "../../contract";
+import { content } from "../../contract";
+import { endpointQueryUrl } from "../../platform/endpointUrls";
 import { statusError } from "../../platform/failure";
-import { decodeObjectList, getRaw, type RequestOptions, withSingleFailure } from "../../platform/http";
-import { settings } from "../../platform/settings";
-import { Place } from "./place";
+import { getRaw, type RequestOptions, withSingleFailure } from "../../platform/http";
 
 const failedToLoadLocations = "Failed to load locations";
 
@@ -9,12 +10,9 @@ const failedToLoadLocations = "Failed to load locations";
 export class PlaceService {
   fetchPlaces(options?: RequestOptions): Promise<Place[]> {
     return withSingleFailure(failedToLoadLocations, async () => {
-      const response = await getRaw(
-        `${settings.contentServiceRoot}/wp-json/getallplaces/v1/get-all-places`,
-        options,
-      );
+      const response = await getRaw(endpointQueryUrl(content.places, {}), options);
       if (response.status !== 200) throw statusError(failedToLoadLocations, response.status);
-      return decodeObjectList(response.body).map((json) => Place.fromJson(json));
+      return content.places.decode(response.body).map(content.places.record);
     });
   }
 }

@@ -1,17 +1,16 @@
+import { content } from "../../contract";
 import { keepCachedList, readCachedList } from "../../platform/cachedLists";
+import { endpointQueryUrl } from "../../platform/endpointUrls";
 import { decodeObjectList, getBody, type JsonObject, type RequestOptions } from "../../platform/http";
 import { log } from "../../platform/log";
-import { settings } from "../../platform/settings";
-import { appFeedPath } from "./feedPath";
 
 /** The general app feed of the explore screen, as plain key-value maps; no parameters, no key. */
 export class ExploreReelRepo {
   async getExploreeedList(options?: RequestOptions): Promise<JsonObject[]> {
-    const body = await getBody(settings.contentServiceRoot + appFeedPath, options);
-    if (body === "") return [];
-    // The copy is stored for the next explore screen; nobody waits for the write.
-    void this.getDiscoveryListJson(body);
-    return decodeObjectList(body);
+    const body = await getBody(endpointQueryUrl(content.appFeed, {}), options);
+    // The copy of a non-empty feed is stored for the next explore screen; nobody waits for the write.
+    if (body !== "") void this.getDiscoveryListJson(body);
+    return content.appFeed.decode(body);
   }
 
   /** Keeps the raw feed body under "discoveryListItems". */

@@ -1,12 +1,12 @@
-import { getRecordList, queryUrl, type RequestOptions } from "../../platform/http";
-import { settings } from "../../platform/settings";
-import { ExploreFeedModel } from "./exploreFeedModel";
-import { appFeedPath } from "./feedPath";
+import { content } from "../../contract";
+import { endpointQueryUrl } from "../../platform/endpointUrls";
+import { getRecordList, type RequestOptions } from "../../platform/http";
+import type { ExploreFeedModel } from "./exploreFeedModel";
 
 /** One agent's feed, by the agent slug; no service key. */
 export class ProfileExploreFeedRepo {
   getData(appType: string, options?: RequestOptions): Promise<ExploreFeedModel[]> {
-    const url = queryUrl(settings.contentServiceRoot, appFeedPath, [["app_type", appType]]);
-    return getRecordList(url, ExploreFeedModel.fromJson, options);
+    const url = endpointQueryUrl(content.agentFeed, { app_type: appType });
+    return getRecordList(url, content.agentFeed.record, options);
   }
 }

@@ -1,8 +1,7 @@
-import { encodeQueryValue, getRecordList, queryUrl, type RequestOptions } from "../../platform/http";
-import { settings } from "../../platform/settings";
-import { SearchPromptModel } from "./searchPromptModel";
-
-const promptsPath = "/wp-json/getsearchprompts/v1/get-search-prompts";
+import { content } from "../../contract";
+import { endpointQueryUrl } from "../../platform/endpointUrls";
+import { encodeQueryValue, getRecordList, type RequestOptions } from "../../platform/http";
+import type { SearchPromptModel } from "./searchPromptModel";
 
 /** The parameter string that asks for one agent's prompts (the slug percent-encoded). */
 export function agentPromptsQuery(slug: string): string {
@@ -14,7 +13,7 @@ export function agentPromptsQuery(slug: string): string {
  * end in a lone "&"; one agent's end in "&app_type=<encoded slug>".
  */
 export function searchPromptsUrl(query: string): string {
-  return `${queryUrl(settings.contentServiceRoot, promptsPath, [["secret_key", settings.apiKey]])}&${query}`;
+  return `${endpointQueryUrl(content.prompts, {})}&${query}`;
 }
 
 /** Prompts from the content service. Holds no state; each call is one request. */
@@ -24,6 +23,6 @@ export class SearchPromptRepo {
    * "Error: Failed to load data: <status>" for a status other than 200, "Error: <text>" for the rest.
    */
   getSearchPrompts(query: string, options?: RequestOptions): Promise<SearchPromptModel[]> {
-    return getRecordList(searchPromptsUrl(query), SearchPromptModel.fromJson, options);
+    return getRecordList(searchPromptsUrl(query), content.prompts.record, options);
   }
 }

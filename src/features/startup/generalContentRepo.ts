@@ -1,11 +1,6 @@
-import {
-  decodeObjectList,
-  getBody,
-  type JsonObject,
-  queryUrl,
-  type RequestOptions,
-} from "../../platform/http";
-import { settings } from "../../platform/settings";
+import { content } from "../../contract";
+import { endpointQueryUrl } from "../../platform/endpointUrls";
+import { getBody, type JsonObject, type RequestOptions } from "../../platform/http";
 import { storeSplashContent } from "../../platform/splashContent";
 import { takeEarlySplashRequest } from "./earlySplashRequest";
 
@@ -14,17 +9,12 @@ export type GeneralContentPage = "divedud-splash" | "divedud-welcome" | "divedud
 /** General texts of the app ("subtext", "sec_1_heading", "sec_1_image", "sec_1_text"); only the first object is used. */
 export class GeneralContentRepo {
   async getContent(page: GeneralContentPage, options?: RequestOptions): Promise<JsonObject[]> {
-    const url = queryUrl(
-      settings.contentServiceRoot,
-      "/wp-json/getappgeneralcontent/v1/get-app-general-content",
-      [
-        ["page", page],
-        ["secret_key", settings.apiKey],
-      ],
-    );
+    const url = endpointQueryUrl(content.generalContent, { page });
     // The page may have sent the splash request already; its answer is judged as this call's own.
     const sent = page === "divedud-splash" ? takeEarlySplashRequest(url) : undefined;
-    const list = decodeObjectList(await getBody(url, sent === undefined ? options : { ...options, sent }));
+    const list = content.generalContent.decode(
+      await getBody(url, sent === undefined ? options : { ...options, sent }),
+    );
     // The drawer's subtitle reads the latest splash texts; the splash goes on only once they are stored.
     if (page === "divedud-splash") await storeSplashContent(list);
     return list;
