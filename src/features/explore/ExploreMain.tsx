@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { errorText, type JsonObject, somethingWentWrong } from "../../platform/http";
+import { errorText, somethingWentWrong } from "../../platform/http";
 import { useNavigator, useRoute } from "../../platform/navigation/routeContext";
 import { useFirstShown, useOnce } from "../../platform/registry";
 import { HomeAppBar } from "../../shell/appBars";
@@ -9,7 +9,7 @@ import { MainScaffold } from "../../shell/MainScaffold";
 import { bottomBarAsset } from "../../shell/useBottomNavHost";
 import { AppColors, Fonts, font } from "../../ui/appColors";
 import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
-import { ExploreCard } from "./ExploreCard";
+import { ExploreFeedList } from "./ExploreFeedList";
 import { ExploreReelRepo, getDiscoveryListJson } from "./exploreReelRepo";
 import { useFeedSource } from "./useFeedSource";
 import "./explore.css";
@@ -64,7 +64,7 @@ export function ExploreMain({ repo: givenRepo }: Props) {
     >
       <div className="explore-main__page">
         {feed.list ? (
-          <FeedList list={feed.list} delivery={feed.delivery} />
+          <ExploreFeedList list={feed.list} delivery={feed.delivery} />
         ) : (
           <div className="explore-main__progress">
             <CustomProgressIndicator label="Loading the feed" />
@@ -92,22 +92,3 @@ export function ExploreMain({ repo: givenRepo }: Props) {
 
 /** The service answered, only not with a feed: the indicator stays, as for every list of the app. */
 const isServiceAnswer = (failure: unknown) => errorText(failure) === somethingWentWrong;
-
-function FeedList({ list, delivery }: { list: JsonObject[]; delivery: number }) {
-  if (list.length === 0) {
-    return (
-      <p className="explore-main__note" style={font(Fonts.regular, 15, 1.5)}>
-        Nothing to explore yet.
-      </p>
-    );
-  }
-  return (
-    <div className="explore-main__feed">
-      {list.map((item, i) => (
-        // Every delivery builds its cards, and so their players, anew.
-        // biome-ignore lint/suspicious/noArrayIndexKey: feed items carry no id of their own
-        <ExploreCard key={`${delivery}-${i}`} item={item} />
-      ))}
-    </div>
-  );
-}

@@ -29,6 +29,18 @@ export function useIsTopRoute(): boolean {
 }
 
 /**
+ * True while a page that has finished entering stands above the calling screen's route: the screen
+ * is out of sight (a dialog above it does not count), and may drop what it rebuilds when uncovered.
+ */
+export function useIsCoveredRoute(): boolean {
+  const { navigator, route } = useRouteScope();
+  return useStore(navigator.store, (s) => {
+    const at = s.entries.findIndex((e) => e.route.id === route.id);
+    return at >= 0 && s.entries.slice(at + 1).some((e) => e.route.kind === "page" && e.phase === "shown");
+  });
+}
+
+/**
  * The controller of this type, registered by this screen (created and initialised on first use) or
  * reused when another screen registered it already. It is disposed when its owner route leaves.
  * `key` keeps instances of one type apart (see ControllerKey).
