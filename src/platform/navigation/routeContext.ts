@@ -1,7 +1,8 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef } from "react";
 import { useStore } from "zustand";
+import { createStore } from "zustand/vanilla";
 import { type Controller, type ControllerClass, type ControllerKey, registry } from "../registry";
-import type { AppNavigator, Route } from "./navigator";
+import type { AppNavigator, Route, RouteEntry } from "./navigator";
 
 export type RouteScope = { readonly navigator: AppNavigator; readonly route: Route };
 
@@ -31,14 +32,18 @@ export function useIsTopRoute(): boolean {
 /**
  * True while a page that has finished entering stands above the calling screen's route: the screen
  * is out of sight (a dialog above it does not count), and may drop what it rebuilds when uncovered.
+ * False outside a navigator.
  */
 export function useIsCoveredRoute(): boolean {
-  const { navigator, route } = useRouteScope();
-  return useStore(navigator.store, (s) => {
-    const at = s.entries.findIndex((e) => e.route.id === route.id);
+  const scope = useContext(RouteContext);
+  return useStore(scope?.navigator.store ?? noStack, (s) => {
+    const at = s.entries.findIndex((e) => e.route.id === scope?.route.id);
     return at >= 0 && s.entries.slice(at + 1).some((e) => e.route.kind === "page" && e.phase === "shown");
   });
 }
+
+/** What a view drawn outside any navigator reads: no stack, so nothing covers it. */
+const noStack = createStore(() => ({ entries: [] as readonly RouteEntry[] }));
 
 /**
  * The controller of this type, registered by this screen (created and initialised on first use) or
