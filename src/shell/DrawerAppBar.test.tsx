@@ -156,6 +156,17 @@ describe("DrawerAppBar", () => {
     expect(screen.getByRole("navigation", { name: "Main menu" })).toBeTruthy();
   });
 
+  it("drops a closed drawer while another page covers its screen, and opens a new one after", async () => {
+    const { navigator, user, nav } = await openDrawer("Discover");
+    await user.click(within(nav).getByRole("button", { name: "Close menu" }));
+    await expectClosed();
+    await act(async () => void navigator.push(<Named name="ExploreMain" />, "none"));
+    expect(document.querySelector(".drawer")).toBeNull();
+    act(() => navigator.pop());
+    await user.click(screen.getByRole("button", { name: "Menu" }));
+    expect(await screen.findByRole("navigation", { name: "Main menu" })).not.toBe(nav);
+  });
+
   it("only closes on the Home header of the home screen", async () => {
     const { navigator, user, nav } = await openDrawer("Home");
     await user.click(within(nav).getByRole("button", { name: "Home" }));

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
-import { useBackHandler } from "../platform/navigation/routeContext";
+import { useBackHandler, useIsCoveredRoute } from "../platform/navigation/routeContext";
 import { DrawerAppBar } from "./DrawerAppBar";
 import { DrawerContext, type DrawerControl, DrawerOpenContext } from "./drawerContext";
 import "./scaffold.css";
@@ -36,6 +36,7 @@ export function MainScaffold({
     [],
   );
   const isBodyInert = useInertOnceShown(isOpen);
+  const isCovered = useIsCoveredRoute();
   // The system back action closes an open drawer before anything else.
   useBackHandler(
     isOpen
@@ -59,7 +60,10 @@ export function MainScaffold({
         </div>
         {bottomBar}
       </main>
-      <DrawerAppBar selectedOption={selectedOption} isOpen={isOpen} onOpenChange={setOpen} />
+      {/* A closed drawer under another page is built again when the screen comes back. */}
+      {(isOpen || !isCovered) && (
+        <DrawerAppBar selectedOption={selectedOption} isOpen={isOpen} onOpenChange={setOpen} />
+      )}
     </DrawerContext.Provider>
   );
 }
