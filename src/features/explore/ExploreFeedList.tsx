@@ -21,7 +21,7 @@ type Props = { list: JsonObject[]; delivery: number };
 
 /**
  * The feed's cards in the page that scrolls, of which only those near the visible part are in the
- * document. While another page covers the screen no card is drawn at all; the column keeps its
+ * document. While another page covers the screen only the cards in view stay; the column keeps its
  * height, so the feed comes back where it was.
  */
 export function ExploreFeedList({ list, delivery }: Props) {
@@ -54,7 +54,12 @@ function WindowedFeed({ list, delivery }: Props) {
     overscan,
     scrollMargin,
   });
-  const items = isCovered ? [] : virtualizer.getVirtualItems();
+  const all = virtualizer.getVirtualItems();
+  // Covered, only the cards in view stay, so that the screen shows at once when it comes back.
+  const inView = virtualizer.range;
+  const items = isCovered
+    ? all.filter((item) => inView && item.index >= inView.startIndex && item.index <= inView.endIndex)
+    : all;
   // The players' sound choices and places outlive a cover; a card the window leaves starts anew.
   const kept = useRef(new Map<string, RefObject<Kept>>());
   const keyOf = (index: number) => `${delivery}-${index}`;

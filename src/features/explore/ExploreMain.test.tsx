@@ -71,10 +71,7 @@ describe("ExploreMain", () => {
     await settle();
     expect(asked).toHaveLength(2);
     expect(screen.getByText("discover screen")).toBeTruthy();
-    // Covered, the feed draws no card but keeps the new list's column (12 + 525 + 18).
-    expect(labels()).toEqual([]);
-    expect((document.querySelector(".explore-main__feed") as HTMLElement).style.height).toBe("555px");
-    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(labels()).toEqual(["FIRST"]);
 
     // Back without a result marks the centre item; the rebuild's failing request takes the list away.
     await act(async () => navigator.pop());
@@ -138,7 +135,7 @@ describe("ExploreMain", () => {
     expect(document.querySelectorAll(".feed-card > .feed-card__picture")).toHaveLength(2);
   });
 
-  it("draws only the cards near what the page shows, none while covered, and the same ones back", async () => {
+  it("draws only the cards near what the page shows, those in view while covered, and the same ones back", async () => {
     const long = JSON.stringify(
       Array.from({ length: 1000 }, (_, i) => feedItem({ type: `n${i}`, video: false })),
     );
@@ -162,10 +159,11 @@ describe("ExploreMain", () => {
       .closest(".explore-main__slot");
     expect((card500 as HTMLElement).style.transform).toBe(`translateY(${12 + 500 * 531}px)`);
 
+    // Covered, only the cards in view stay, in the same column.
     fireEvent.click(screen.getByRole("button", { name: "Discover" }));
     await settle();
-    expect(labels()).toEqual([]);
-    expect(column.style.height).not.toBe("0px");
+    expect(labels()).toEqual(["N500", "N501"]);
+    expect(column.isConnected).toBe(true);
     await act(async () => navigator.pop());
     await settle();
     expect(page.scrollTop).toBe(12 + 500 * 531);
