@@ -1,50 +1,50 @@
-// Explore feed: the stand-in's 200-item feed (half videos) beside the same feed with pictures only,
-// each scrolled from top to bottom at a steady speed in Chromium at 4× CPU throttling, against a
-// production build. Prints how many videos hold a source and play at once, frame time p95 and JS heap
-// as ratios to the pictures-only feed, the time from the feed's arrival to the first card, and the
-// layout shift. Never fails on the figures.
-import { mkdtempSync } from "node:fs";
-import { createServer } from "node:net";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+// Explore feed growth table: feeds of 50, 200 and 1,000 items (half videos) beside the same feeds with
+// pictures only, each scrolled from the top at a steady speed for a fixed time in Chromium at 4× CPU
+// throttling, against a production build. Each size's pictures-only feed is its baseline in the same
+// run. Prints the cards in the document and the videos holding a source and playing (the most at
+// once), frame time p95 and its ratio, JS heap, the time from the feed's arrival to the first card and
+// the layout shift: medians and ranges of `BENCH_RUNS` (at least 3) samples. Never fails on the figures.
+import { resolve } from "node:path";
 import { chromium } from "playwright-core";
-import { build, preview } from "vite";
-import type { AppFeedChoice } from "../services/seed/feeds";
-import { startStandIn } from "../services/standIn";
-import { standInSecrets } from "../settings.config";
 import { content } from "../src/contract";
+import {
+  benchRuns,
+  buildApp,
+  medianRange,
+  previewBuild,
+  ratioRange,
+  sampled,
+  startBenchStandIn,
+} from "./benchSupport";
 
 const cpuRate = 4;
 const scrollSpeed = 3000; // CSS pixels a second
+/** Long enough to pass the whole 50-item feed; the longer feeds are scrolled as far in the same time. */
+const scrollMs = 8000;
+const sizes = (process.env.BENCH_FEED_SIZES ?? "50,200,1000").split(",").map(Number);
+const runs = benchRuns();
+const feedPath = "/wp-json/getappfeed/v1/get-app-feed";
 
-async function freePort(): Promise<number> {
-  return new Promise((done) => {
-    const server = createServer();
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => done(port));
-    });
-  });
-}
-
-const ports = { app: await freePort(), content: await freePort(), account: await freePort() };
-const contentRoot = `http://127.0.0.1:${ports.content}`;
-process.env.VITE_CONTENT_SERVICE_ROOT = contentRoot;
-process.env.VITE_ACCOUNT_SERVICE_ROOT = `http://127.0.0.1:${ports.account}`;
-process.env.VITE_LISTINGS_SITE_ROOT = `${contentRoot}/sites/listings`;
-process.env.VITE_MEMBERS_SITE_URL = `${contentRoot}/sites/members/`;
-process.env.VITE_JOIN_FLOW_URL = `${contentRoot}/flow-one/`;
-process.env.VITE_MAP_SERVICE_ROOT = `${contentRoot}/sites/maps`;
+const standIn = await startBenchStandIn({ appFeed: "long" });
+/** The stand-in's long feed (every other item a video), repeated to the size asked. */
+const longFeed = (await (await fetch(`${standIn.contentUrl}${feedPath}`)).json()) as Record<
+  string,
+  unknown
+>[];
+const feedOf = (size: number, hasVideos: boolean) =>
+  JSON.stringify(
+    Array.from({ length: size }, (_, i) => {
+      const item = longFeed[i % longFeed.length]!;
+      return hasVideos ? item : { ...item, video: i % 3 === 0 ? false : "" };
+    }),
+  );
 
 const outDir = resolve("bench/out/feed");
-await build({ logLevel: "silent", build: { outDir, emptyOutDir: true } });
-const app = await preview({
-  logLevel: "silent",
-  build: { outDir },
-  preview: { port: ports.app, strictPort: true, host: "127.0.0.1" },
-});
+await buildApp(outDir);
+const { server: app, url: appUrl } = await previewBuild(outDir);
 
 type Figures = {
+  maxCards: number;
   maxSources: number;
   maxPlaying: number;
   frameP95: number;
@@ -78,30 +78,34 @@ function instrument() {
   );
 }
 
-/** Scrolls the feed from top to bottom at a steady speed, sampling every frame. */
-function scrollThrough(speed: number) {
-  return new Promise<{ deltas: number[]; maxSources: number; maxPlaying: number }>((done) => {
-    const scroller = document.querySelector(".explore-main__page") as HTMLElement;
-    const end = scroller.scrollHeight - scroller.clientHeight;
-    const deltas: number[] = [];
-    let maxSources = 0;
-    let maxPlaying = 0;
-    let start = 0;
-    let last = 0;
-    const frame = (t: number) => {
-      if (start === 0) start = t;
-      else deltas.push(t - last);
-      last = t;
-      const videos = Array.from(document.querySelectorAll("video"));
-      maxSources = Math.max(maxSources, videos.filter((v) => v.hasAttribute("src")).length);
-      maxPlaying = Math.max(maxPlaying, videos.filter((v) => !v.paused && !v.ended).length);
-      const top = Math.min(end, ((t - start) / 1000) * speed);
-      scroller.scrollTop = top;
-      if (top < end) requestAnimationFrame(frame);
-      else done({ deltas, maxSources, maxPlaying });
-    };
-    requestAnimationFrame(frame);
-  });
+/** Scrolls the feed from the top at a steady speed for `ms` (or to its end), sampling every frame. */
+function scrollThrough([speed, ms]: [number, number]) {
+  return new Promise<{ deltas: number[]; maxCards: number; maxSources: number; maxPlaying: number }>(
+    (done) => {
+      const scroller = document.querySelector(".explore-main__page") as HTMLElement;
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      const deltas: number[] = [];
+      let maxCards = 0;
+      let maxSources = 0;
+      let maxPlaying = 0;
+      let start = 0;
+      let last = 0;
+      const frame = (t: number) => {
+        if (start === 0) start = t;
+        else deltas.push(t - last);
+        last = t;
+        maxCards = Math.max(maxCards, document.querySelectorAll(".feed-card").length);
+        const videos = Array.from(document.querySelectorAll("video"));
+        maxSources = Math.max(maxSources, videos.filter((v) => v.hasAttribute("src")).length);
+        maxPlaying = Math.max(maxPlaying, videos.filter((v) => !v.paused && !v.ended).length);
+        const top = Math.min(end, ((t - start) / 1000) * speed);
+        scroller.scrollTop = top;
+        if (top < end && t - start < ms) requestAnimationFrame(frame);
+        else done({ deltas, maxCards, maxSources, maxPlaying });
+      };
+      requestAnimationFrame(frame);
+    },
+  );
 }
 
 const browser = await chromium.launch({
@@ -109,19 +113,20 @@ const browser = await chromium.launch({
   args: ["--disable-gpu", "--no-first-run", "--autoplay-policy=no-user-gesture-required"],
 });
 
-async function measure(feed: AppFeedChoice): Promise<Figures> {
-  const standIn = await startStandIn({
-    contentPort: ports.content,
-    accountPort: ports.account,
-    dataDir: mkdtempSync(join(tmpdir(), "kavra-bench-")),
-    apiKey: standInSecrets.apiKey,
-    accountRemovalToken: standInSecrets.accountRemovalToken,
-    appFeed: feed,
-  });
+async function measure(size: number, hasVideos: boolean): Promise<Figures> {
+  const body = feedOf(size, hasVideos);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: "block",
   });
+  await context.route(`${standIn.contentUrl}${feedPath}`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: "application/json; charset=utf-8",
+      headers: { "access-control-allow-origin": "*" },
+      body,
+    }),
+  );
   try {
     const page = await context.newPage();
     // tsx names the functions it compiles through a helper that the page does not have.
@@ -131,18 +136,19 @@ async function measure(feed: AppFeedChoice): Promise<Figures> {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
-    await page.goto(`http://127.0.0.1:${ports.app}/?no-sw`);
+    await page.goto(`${appUrl}?no-sw`);
     await page.locator(".feed-card").first().waitFor({ timeout: 60_000 });
     await page.waitForFunction(
       () => (window as unknown as { __bench: { firstCard: number } }).__bench.firstCard > 0,
     );
     const feedToCardMs = await page.evaluate((feedPath) => {
-      const feed = performance
-        .getEntriesByType("resource")
-        .find((e) => e.name.includes(feedPath)) as PerformanceResourceTiming;
-      return (window as unknown as { __bench: { firstCard: number } }).__bench.firstCard - feed.responseEnd;
+      const feed = performance.getEntriesByType("resource").find((e) => e.name.includes(feedPath)) as
+        | PerformanceResourceTiming
+        | undefined;
+      const firstCard = (window as unknown as { __bench: { firstCard: number } }).__bench.firstCard;
+      return feed ? firstCard - feed.responseEnd : Number.NaN;
     }, content.appFeed.path);
-    const scrolled = await page.evaluate(scrollThrough, scrollSpeed);
+    const scrolled = await page.evaluate(scrollThrough, [scrollSpeed, scrollMs] as [number, number]);
     await cdp.send("HeapProfiler.collectGarbage");
     const { metrics } = await cdp.send("Performance.getMetrics");
     const heap = metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
@@ -151,6 +157,7 @@ async function measure(feed: AppFeedChoice): Promise<Figures> {
     );
     const sorted = [...scrolled.deltas].sort((a, b) => a - b);
     return {
+      maxCards: scrolled.maxCards,
       maxSources: scrolled.maxSources,
       maxPlaying: scrolled.maxPlaying,
       frameP95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
@@ -162,56 +169,61 @@ async function measure(feed: AppFeedChoice): Promise<Figures> {
     };
   } finally {
     await context.close();
-    await standIn.close();
   }
 }
 
-const rounds = 2;
-
-/** The figures of several runs: the worst count, the mean of each measured value. */
-function combine(runs: Figures[]): Figures {
-  const mean = (pick: (f: Figures) => number) => runs.reduce((sum, f) => sum + pick(f), 0) / runs.length;
-  return {
-    maxSources: Math.max(...runs.map((f) => f.maxSources)),
-    maxPlaying: Math.max(...runs.map((f) => f.maxPlaying)),
-    frameP95: mean((f) => f.frameP95),
-    frameMean: mean((f) => f.frameMean),
-    frames: mean((f) => f.frames),
-    heapMb: mean((f) => f.heapMb),
-    feedToCardMs: mean((f) => f.feedToCardMs),
-    layoutShift: Math.max(...runs.map((f) => f.layoutShift)),
-  };
-}
+type Row = { size: number; pictures: Figures[]; videos: Figures[] };
 
 try {
-  // The two feeds take turns, so that a change in the machine's load falls on both.
-  const runs = { pictures: [] as Figures[], videos: [] as Figures[] };
-  for (let round = 0; round < rounds; round++) {
-    runs.pictures.push(await measure("long-pictures"));
-    runs.videos.push(await measure("long"));
+  const rows: Row[] = [];
+  for (const size of sizes) {
+    const row: Row = { size, pictures: [], videos: [] };
+    // The two feeds take turns, so that a change in the machine's load falls on both.
+    await sampled(runs, async () => {
+      row.pictures.push(await measure(size, false));
+      row.videos.push(await measure(size, true));
+    });
+    rows.push(row);
   }
-  const pictures = combine(runs.pictures);
-  const videos = combine(runs.videos);
-  const row = (name: string, f: Figures) =>
-    `${name}  video[src] max ${f.maxSources}, playing max ${f.maxPlaying}, frame p95 ${f.frameP95.toFixed(1)} ms` +
-    `, mean ${f.frameMean.toFixed(1)} ms` +
-    ` (${f.frames.toFixed(0)} frames), heap ${f.heapMb.toFixed(1)} MB, feed → first card ${f.feedToCardMs.toFixed(0)} ms,` +
-    ` layout shift ${f.layoutShift.toFixed(4)}`;
   console.log(
-    `200-item feed at ${cpuRate}× CPU, 390 × 844, scrolled at ${scrollSpeed} px/s; ${rounds} rounds, means (counts: the most)`,
+    `explore feed at ${cpuRate}× CPU, 390 × 844, scrolled at ${scrollSpeed} px/s for up to ${scrollMs / 1000} s;` +
+      ` medians (ranges) of ${runs} samples; counts are the most at once`,
   );
-  console.log(row("pictures only", pictures));
-  console.log(row("half videos  ", videos));
-  console.log(
-    `most video[src] at once ${videos.maxSources} (target ≤ 3); most playing at once ${videos.maxPlaying} (≤ 2)`,
-  );
-  console.log(
-    `frame p95 ratio ${(videos.frameP95 / pictures.frameP95).toFixed(2)} (≤ 1.2), mean ratio ${(videos.frameMean / pictures.frameMean).toFixed(2)}; heap ratio ${(videos.heapMb / pictures.heapMb).toFixed(2)} (≤ 1.5)`,
-  );
-  console.log(
-    `feed → first card ${videos.feedToCardMs.toFixed(0)} ms; layout shift total ${videos.layoutShift.toFixed(4)} (≤ 0.02)`,
-  );
+  const most = (fs: Figures[], pick: (f: Figures) => number) => Math.max(...fs.map(pick));
+  for (const { size, pictures, videos } of rows) {
+    const pick = (fs: Figures[], f: (x: Figures) => number) => fs.map(f);
+    const line = (name: string, fs: Figures[]) =>
+      `  ${name}  cards ${most(fs, (f) => f.maxCards)}, video[src] ${most(fs, (f) => f.maxSources)},` +
+      ` playing ${most(fs, (f) => f.maxPlaying)}; frame p95 ${medianRange(
+        pick(fs, (f) => f.frameP95),
+        "ms",
+        1,
+      )},` +
+      ` mean ${medianRange(
+        pick(fs, (f) => f.frameMean),
+        "ms",
+        1,
+      )}; heap ${medianRange(
+        pick(fs, (f) => f.heapMb),
+        "MB",
+        1,
+      )};` +
+      ` feed → first card ${medianRange(pick(fs, (f) => f.feedToCardMs))}; layout shift ${most(fs, (f) => f.layoutShift).toFixed(4)}`;
+    console.log(`${size.toLocaleString("en-US")} items`);
+    console.log(line("pictures only", pictures));
+    console.log(line("half videos  ", videos));
+    console.log(
+      `  frame p95 ratio ${ratioRange(
+        pick(videos, (f) => f.frameP95),
+        pick(pictures, (f) => f.frameP95),
+      )} (≤ 1.2); heap ratio ${ratioRange(
+        pick(videos, (f) => f.heapMb),
+        pick(pictures, (f) => f.heapMb),
+      )} (≤ 1.5); cards in the document ≤ 12, video[src] ≤ 3, playing ≤ 2`,
+    );
+  }
 } finally {
   await browser.close();
   await app.close();
+  await standIn.close();
 }

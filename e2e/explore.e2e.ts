@@ -75,9 +75,15 @@ test.describe("explore feed", () => {
     await runUntilShown(page, cards(page).first());
 
     await expect(page.getByRole("heading", { name: "EXPLORE" })).toBeVisible();
-    await expect(cards(page)).toHaveCount(items.length);
-    await expect(cards(page).getByRole("button", { name: items[1]!.type.toUpperCase() })).toHaveCount(
-      items.filter((i) => i.type === items[1]!.type).length,
+    // The cards near the screen are drawn, in the feed's order; the column is as tall as all of them.
+    const drawn = await cards(page).count();
+    expect(drawn).toBeGreaterThanOrEqual(2);
+    expect(drawn).toBeLessThanOrEqual(Math.min(items.length, 12));
+    await expect(cards(page).locator(".feed-card__label")).toHaveText(
+      items.slice(0, drawn).map((i) => i.type.toUpperCase()),
+    );
+    expect(await page.locator(".explore-main__feed").evaluate((c) => c.getBoundingClientRect().height)).toBe(
+      12 + items.length * 525 + (items.length - 1) * 6 + 18,
     );
     await expect(
       page.getByRole("navigation", { name: "Main sections" }).getByRole("button", { name: "Explore" }),
@@ -88,7 +94,7 @@ test.describe("explore feed", () => {
     expect(await control.requests("content", feedPath)).toEqual([expect.objectContaining({ query: {} })]);
     // Items whose video is false or "" show their picture, the others a player.
     await expect(page.locator(".feed-card .explore-player")).toHaveCount(
-      items.filter((i) => typeof i.video === "string" && i.video !== "").length,
+      items.slice(0, drawn).filter((i) => typeof i.video === "string" && i.video !== "").length,
     );
   });
 

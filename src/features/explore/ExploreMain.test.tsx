@@ -23,6 +23,10 @@ beforeAll(() => {
 });
 beforeEach(() => {
   resetPrefsForTests(localStorage);
+  // The feed draws the cards of what its page shows: give the page a phone's height.
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains("explore-main__page") ? 700 : 0;
+  });
   vi.stubGlobal("IntersectionObserver", NoIntersectionObserver);
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
@@ -133,5 +137,40 @@ describe("ExploreMain", () => {
     await showExplore();
     expect(document.querySelectorAll(".feed-card .explore-player")).toHaveLength(1);
     expect(document.querySelectorAll(".feed-card > .feed-card__picture")).toHaveLength(2);
+  });
+
+  it("draws only the cards near what the page shows, those in view while covered, and the same ones back", async () => {
+    const long = JSON.stringify(
+      Array.from({ length: 1000 }, (_, i) => feedItem({ type: `n${i}`, video: false })),
+    );
+    stubFeed({ body: long });
+    const navigator = await showExplore();
+    const page = document.querySelector(".explore-main__page") as HTMLElement;
+    const column = document.querySelector(".explore-main__feed") as HTMLElement;
+    // 12 above the first card, 525 a card, 6 between two, 18 below the last.
+    expect(column.style.height).toBe(`${12 + 1000 * 525 + 999 * 6 + 18}px`);
+    expect(labels()).toEqual(["N0", "N1", "N2", "N3", "N4"]);
+
+    page.scrollTop = 12 + 500 * 531;
+    fireEvent.scroll(page);
+    await settle();
+    const shown = labels();
+    expect(shown.length).toBeLessThanOrEqual(12);
+    expect(shown).toContain("N500");
+    expect(shown).toContain("N501");
+    const card500 = screen
+      .getByRole("button", { name: "N500: Lisbon Living Partners" })
+      .closest(".explore-main__slot");
+    expect((card500 as HTMLElement).style.transform).toBe(`translateY(${12 + 500 * 531}px)`);
+
+    // Covered, only the cards in view stay, in the same column.
+    fireEvent.click(screen.getByRole("button", { name: "Discover" }));
+    await settle();
+    expect(labels()).toEqual(["N500", "N501"]);
+    expect(column.isConnected).toBe(true);
+    await act(async () => navigator.pop());
+    await settle();
+    expect(page.scrollTop).toBe(12 + 500 * 531);
+    expect(labels()).toEqual(shown);
   });
 });

@@ -12,7 +12,7 @@ import { AppColors } from "../../ui/appColors";
 import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
 import { EmptyState } from "../../ui/EmptyState";
 import { FailureView } from "../../ui/FailureView";
-import { ExploreCard } from "./ExploreCard";
+import { ExploreFeedList } from "./ExploreFeedList";
 import { ExploreReelRepo, getDiscoveryListJson } from "./exploreReelRepo";
 import { useFeedSource } from "./useFeedSource";
 import "./explore.css";
@@ -84,13 +84,5 @@ function FeedList({ list, delivery }: { list: JsonObject[]; delivery: number }) 
   if (list.length === 0) {
     return <EmptyState text="Nothing to explore yet." />;
   }
-  return (
-    <div className="explore-main__feed" role="feed" aria-label="Explore feed">
-      {list.map((item, i) => (
-        // Every delivery builds its cards, and so their players, anew.
-        // biome-ignore lint/suspicious/noArrayIndexKey: feed items carry no id of their own
-        <ExploreCard key={`${delivery}-${i}`} item={item} />
-      ))}
-    </div>
-  );
+  return <ExploreFeedList list={list} delivery={delivery} />;
 }

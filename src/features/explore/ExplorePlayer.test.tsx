@@ -178,4 +178,26 @@ describe("ExplorePlayer", () => {
     expect(calls).toEqual(["pause", "pause", "load"]);
     expect(element.hasAttribute("src")).toBe(false);
   });
+
+  it("hands a released element to the next player without the old source, sound or listeners", () => {
+    const first = showNearPlayer();
+    const element = video()!;
+    act(() => void fireEvent(element, new Event("loadedmetadata")));
+    fireEvent.click(screen.getByRole("button", { name: "Turn sound off" }));
+    first.unmount();
+    idle();
+    expect(element.isConnected).toBe(false);
+
+    render(<ExplorePlayer video="https://c.example/w.mp4" picture="https://c.example/q.jpg" />);
+    HandObserver.report("near", { isIntersecting: true });
+    expect(video()).toBe(element);
+    expect(element.hasAttribute("src")).toBe(false);
+    expect(element.getAttribute("poster")).toBe("https://c.example/q.jpg");
+    idle();
+    expect({ src: element.getAttribute("src"), muted: element.muted, volume: element.volume }).toEqual({
+      src: "https://c.example/w.mp4",
+      muted: false,
+      volume: 1,
+    });
+  });
 });

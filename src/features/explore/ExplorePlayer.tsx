@@ -1,20 +1,28 @@
-import { type RefObject, useEffect, useRef, useState } from "react";
+import { createContext, type RefObject, useContext, useEffect, useRef, useState } from "react";
 import { whenIdle } from "../../platform/idle";
 import { isAllowedMediaSource } from "../../platform/mediaSource";
 import { AssetIcon } from "../../ui/AssetIcon";
 import { NetImage } from "../../ui/NetImage";
 import { useIsInFront } from "./useIsInFront";
+import { giveBackVideo, takeVideo } from "./videoPool";
 import { isVisibleEnoughToPlay, watchNearness, watchVisibility } from "./visibility";
 
 type Props = { video: string; picture: string };
 
 /** What a player keeps while its video is released: the member's sound choice and where it was. */
-type Kept = { isMuted: boolean; at: number };
+export type Kept = { isMuted: boolean; at: number };
+
+/**
+ * Where a card's player keeps what it had, given by a list that may take the card out of the page
+ * and draw it again (while another screen covers the feed): the new player goes on from there.
+ * Without it, each player keeps its own.
+ */
+export const KeptPlaybackContext = createContext<RefObject<Kept> | null>(null);
+
+export const freshPlayback = (): Kept => ({ isMuted: false, at: 0 });
 
 /** How long a player near the screen waits for an idle moment before it takes its source anyway. */
 const startWithinMs = 300;
-/** How long a removed player may keep its source while the browser is busy (a scroll). */
-const releaseWithinMs = 1000;
 
 /**
  * A looping feed video: its picture until the video is ready, then the video, playing while more than
@@ -31,15 +39,18 @@ export function ExplorePlayer({ video, picture }: Props) {
   const [isNear, setNear] = useState(false);
   const [isVideoReady, setVideoReady] = useState(false);
   const isInFront = useIsInFront();
-  const kept = useRef<Kept>({ isMuted: false, at: 0 });
+  const own = useRef<Kept>(freshPlayback());
+  const kept = useContext(KeptPlaybackContext) ?? own;
+  const wasNear = useRef(false);
   // A video from an address of a kind we do not load leaves its picture in place.
   const hasVideo = isNear && isInFront && isAllowedMediaSource(video);
 
   useEffect(() => watchNearness(boxRef.current!, setNear), []);
   // Runs after a released player has noted where it was: a player scrolled away forgets it.
   useEffect(() => {
-    if (!isNear) kept.current = { isMuted: false, at: 0 };
-  }, [isNear]);
+    if (wasNear.current && !isNear) kept.current = freshPlayback();
+    wasNear.current = isNear;
+  }, [isNear, kept]);
 
   return (
     <div ref={boxRef} className="explore-player">
@@ -60,9 +71,13 @@ type PlayerProps = Props & {
   onReady: (isReady: boolean) => void;
 };
 
-/** One life of the video player: it takes its source after mounting and gives it back after unmounting. */
+/**
+ * One life of the video player: it borrows a video element of the shared few and takes its source
+ * after mounting, and gives both back after unmounting.
+ */
 function VideoPlayer({ video, picture, boxRef, kept, onReady: reportReady }: PlayerProps) {
-  const videoRef = useRef<HTMLVideoElement>(null);
+  const slotRef = useRef<HTMLDivElement>(null);
+  const videoRef = useRef<HTMLVideoElement | null>(null);
   const [isLoading, setLoading] = useState(true);
   const [isMuted, setMuted] = useState(kept.current.isMuted);
   const life = useRef({ isAlive: true, isReady: false, fraction: 0 });
@@ -93,14 +108,15 @@ function VideoPlayer({ video, picture, boxRef, kept, onReady: reportReady }: Pla
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one player per video; the handlers read refs
   useEffect(() => {
-    const element = videoRef.current!;
+    const element = takeVideo(picture);
+    slotRef.current!.append(element);
+    videoRef.current = element;
     const state = { isAlive: true, isReady: false, fraction: 0 };
     life.current = state;
     let hasSource = false;
     const cancelStart = whenIdle(() => {
       if (!state.isAlive) return;
       const { isMuted: wasMuted } = kept.current;
-      element.loop = true;
       element.volume = wasMuted ? 0 : 1;
       element.muted = wasMuted;
       element.src = video;
@@ -134,14 +150,9 @@ function VideoPlayer({ video, picture, boxRef, kept, onReady: reportReady }: Pla
       element.removeEventListener("loadedmetadata", onReady);
       element.removeEventListener("error", onError);
       reportReady(false);
-      if (!hasSource) return;
-      if (state.isReady) kept.current.at = element.currentTime;
-      element.pause();
-      // Releasing the decoder is heavy work; the element has already left the page, paused.
-      whenIdle(() => {
-        element.removeAttribute("src");
-        element.load();
-      }, releaseWithinMs);
+      if (hasSource && state.isReady) kept.current.at = element.currentTime;
+      videoRef.current = null;
+      giveBackVideo(element, hasSource);
     };
   }, [video, boxRef]);
 
@@ -158,14 +169,7 @@ function VideoPlayer({ video, picture, boxRef, kept, onReady: reportReady }: Pla
 
   return (
     <>
-      <video
-        ref={videoRef}
-        className="explore-player__video"
-        poster={picture || undefined}
-        playsInline
-        preload="metadata"
-        disablePictureInPicture
-      />
+      <div ref={slotRef} className="explore-player__slot" />
       {!isLoading && (
         <button
           type="button"

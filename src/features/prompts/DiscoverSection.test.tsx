@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { renderStack } from "../../testing/renderStack";
 import { DiscoverSection, PromptSearchField } from "./DiscoverMain";
 import { PromptSearchController } from "./promptControllers";
 import { prompt } from "./promptTesting";
@@ -98,5 +99,26 @@ describe("the discover section", () => {
     ).toEqual(["Ask the assistant: Renting in Lisbon"]);
     await user.click(screen.getByRole("button", { name: "Renting in Lisbon" }));
     expect(screen.queryByRole("button", { name: /^Ask the assistant/ })).toBeNull();
+  });
+
+  it("draws no tiles while a page covers the screen, keeping the grid's height, and the same ones after", async () => {
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains("prompt-grid") ? 960 : 0;
+    });
+    const bloc = new SearchPromptBloc({ getSearchPrompts: async () => catalogue } as SearchPromptRepo);
+    const controller = new PromptSearchController();
+    const { navigator } = renderStack(
+      <DiscoverSection bloc={bloc} controller={controller} onAsk={vi.fn()} />,
+    );
+    await act(() => bloc.fetchPosts());
+    const shown = tileNames();
+    expect(shown).toHaveLength(3);
+
+    await act(async () => void navigator.push(<p>over it</p>, "none"));
+    expect(document.querySelectorAll(".prompt-tile")).toHaveLength(0);
+    expect((document.querySelector(".prompt-grid") as HTMLElement).style.height).toBe("960px");
+    await act(async () => navigator.pop());
+    expect(tileNames()).toEqual(shown);
+    expect((document.querySelector(".prompt-grid") as HTMLElement).style.height).toBe("");
   });
 });

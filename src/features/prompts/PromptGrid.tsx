@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef, useState } from "react";
+import { useIsCoveredRoute } from "../../platform/navigation/routeContext";
 import { assetUrl } from "../../ui/AssetIcon";
 import { NetImage } from "../../ui/NetImage";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the shared decoder is called unescape throughout the app
@@ -62,6 +63,18 @@ function useDrawnCount(list: readonly unknown[], end: React.RefObject<HTMLElemen
   return Math.min(count, total);
 }
 
+/**
+ * While a page covers the screen: the height the element had when it was covered (read as the
+ * covering render begins, before its tiles go). Undefined while the screen is in sight.
+ */
+function useCoveredHeight(element: React.RefObject<HTMLElement | null>): number | undefined {
+  const isCovered = useIsCoveredRoute();
+  const held = useRef<number | undefined>(undefined);
+  if (!isCovered) held.current = undefined;
+  else held.current ??= element.current?.offsetHeight ?? 0;
+  return held.current;
+}
+
 /** Two columns of prompt pictures, no spacing; the selected prompt's card at the bottom of its tile. */
 export function PromptGrid({
   prompts,
@@ -72,9 +85,15 @@ export function PromptGrid({
   cardAction,
 }: GridProps) {
   const end = useRef<HTMLLIElement>(null);
+  const grid = useRef<HTMLUListElement>(null);
   const drawn = useDrawnCount(prompts, end);
+  const coveredHeight = useCoveredHeight(grid);
+  if (coveredHeight !== undefined) {
+    // Out of sight: no tiles, only the grid's place, so the page comes back where it was.
+    return <ul ref={grid} className="prompt-grid" style={{ height: coveredHeight }} />;
+  }
   return (
-    <ul className="prompt-grid">
+    <ul ref={grid} className="prompt-grid">
       {prompts.slice(0, drawn).map((prompt) => (
         <PromptTile
           key={prompt.prompt_id}

@@ -1,8 +1,9 @@
 import { createContext, useContext, useEffect, useId, useLayoutEffect, useRef } from "react";
 import { useStore } from "zustand";
+import { createStore } from "zustand/vanilla";
 import { Controller, type ControllerClass, type ControllerKey, registry } from "../registry";
 import { formatAddress } from "./addresses";
-import type { AppNavigator, Route } from "./navigator";
+import type { AppNavigator, Route, RouteEntry } from "./navigator";
 
 export type RouteScope = { readonly navigator: AppNavigator; readonly route: Route };
 
@@ -28,6 +29,22 @@ export function useIsTopRoute(): boolean {
   const { navigator, route } = useRouteScope();
   return useStore(navigator.store, () => navigator.top?.id === route.id);
 }
+
+/**
+ * True while a page that has finished entering stands above the calling screen's route: the screen
+ * is out of sight (a dialog above it does not count), and may drop what it rebuilds when uncovered.
+ * False outside a navigator.
+ */
+export function useIsCoveredRoute(): boolean {
+  const scope = useContext(RouteContext);
+  return useStore(scope?.navigator.store ?? noStack, (s) => {
+    const at = s.entries.findIndex((e) => e.route.id === scope?.route.id);
+    return at >= 0 && s.entries.slice(at + 1).some((e) => e.route.kind === "page" && e.phase === "shown");
+  });
+}
+
+/** What a view drawn outside any navigator reads: no stack, so nothing covers it. */
+const noStack = createStore(() => ({ entries: [] as readonly RouteEntry[] }));
 
 /**
  * The controller of this type, registered by this screen (created and initialised on first use) or
