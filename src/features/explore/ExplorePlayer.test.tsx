@@ -132,6 +132,20 @@ describe("ExplorePlayer", () => {
     expect(picture()).not.toBeNull();
   });
 
+  it("waits for the member's tap before playing when less motion is asked for, then follows visibility", () => {
+    vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce"), media: query }));
+    showNearPlayer();
+    act(() => void fireEvent(video()!, new Event("loadedmetadata")));
+    visible(0.9);
+    expect(calls).not.toContain("play");
+    calls = [];
+    act(() => void fireEvent.click(screen.getByRole("button", { name: "Play video" })));
+    expect(calls).toEqual(["play"]);
+    expect(screen.queryByRole("button", { name: "Play video" })).toBeNull();
+    visible(0.4);
+    expect(calls).toEqual(["play", "pause"]);
+  });
+
   it("ignores visibility until ready, then plays above half and pauses at half or less", () => {
     showNearPlayer();
     visible(0.9);

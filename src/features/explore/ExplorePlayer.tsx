@@ -1,6 +1,7 @@
 import { createContext, type RefObject, useContext, useEffect, useRef, useState } from "react";
 import { whenIdle } from "../../platform/idle";
 import { isAllowedMediaSource } from "../../platform/mediaSource";
+import { prefersReducedMotion } from "../../platform/motion";
 import { AssetIcon } from "../../ui/AssetIcon";
 import { NetImage } from "../../ui/NetImage";
 import { useIsInFront } from "./useIsInFront";
@@ -9,8 +10,12 @@ import { isVisibleEnoughToPlay, watchNearness, watchVisibility } from "./visibil
 
 type Props = { video: string; picture: string };
 
-/** What a player keeps while its video is released: the member's sound choice and where it was. */
-export type Kept = { isMuted: boolean; at: number };
+/**
+ * What a player keeps while its video is released: the member's sound choice, where it was, and
+ * whether it may play by itself (not when the member asked the system for less motion, until they
+ * start it).
+ */
+export type Kept = { isMuted: boolean; at: number; isStarted: boolean };
 
 /**
  * Where a card's player keeps what it had, given by a list that may take the card out of the page
@@ -19,7 +24,7 @@ export type Kept = { isMuted: boolean; at: number };
  */
 export const KeptPlaybackContext = createContext<RefObject<Kept> | null>(null);
 
-export const freshPlayback = (): Kept => ({ isMuted: false, at: 0 });
+export const freshPlayback = (): Kept => ({ isMuted: false, at: 0, isStarted: !prefersReducedMotion() });
 
 /** How long a player near the screen waits for an idle moment before it takes its source anyway. */
 const startWithinMs = 300;
@@ -80,6 +85,7 @@ function VideoPlayer({ video, picture, boxRef, kept, onReady: reportReady }: Pla
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const [isLoading, setLoading] = useState(true);
   const [isMuted, setMuted] = useState(kept.current.isMuted);
+  const [isStarted, setStarted] = useState(kept.current.isStarted);
   const life = useRef({ isAlive: true, isReady: false, fraction: 0 });
 
   const play = () => {
@@ -102,7 +108,7 @@ function VideoPlayer({ video, picture, boxRef, kept, onReady: reportReady }: Pla
   const followVisibility = () => {
     const state = life.current;
     if (!state.isReady) return;
-    if (isVisibleEnoughToPlay(state.fraction)) play();
+    if (isVisibleEnoughToPlay(state.fraction) && kept.current.isStarted) play();
     else videoRef.current?.pause();
   };
 
@@ -167,9 +173,23 @@ function VideoPlayer({ video, picture, boxRef, kept, onReady: reportReady }: Pla
     followVisibility();
   };
 
+  // With less motion asked for, the video waits for the member: from then on it plays as any other.
+  const start = () => {
+    kept.current.isStarted = true;
+    setStarted(true);
+    followVisibility();
+  };
+
   return (
     <>
       <div ref={slotRef} className="explore-player__slot" />
+      {!isLoading && !isStarted && (
+        <button type="button" className="explore-player__play" aria-label="Play video" onClick={start}>
+          <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M8 5v14l11-7z" fill="#fff" />
+          </svg>
+        </button>
+      )}
       {!isLoading && (
         <button
           type="button"
