@@ -255,7 +255,8 @@ function parseOverride(input: unknown): Override | string {
     if (!(Number.isInteger(o.repeat) && Number(o.repeat) >= 0 && Number(o.repeat) <= maxRepeat))
       return `repeat must be a whole number from 0 to ${maxRepeat}`;
     if (o.bodyBase64 !== undefined) return "repeat takes its item from body, not bodyBase64";
-    if (typeof o.body === "string" && !isJsonText(o.body)) return "repeat needs a body that is one JSON value";
+    if (typeof o.body === "string" && !isJsonText(o.body))
+      return "repeat needs a body that is one JSON value";
   }
   if (o.match !== undefined) {
     if (o.match === null || typeof o.match !== "object") return "match must be an object of texts";
