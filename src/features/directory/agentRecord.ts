@@ -3,6 +3,22 @@ import type { JsonObject } from "../../platform/http";
 /** One agent as the content service sends it, read by key where it is used. */
 export type AgentRecord = JsonObject;
 
+/**
+ * Whether a record can be shown at all: it has an id (an integer, or a text that is not blank) and a
+ * name. Every other member has a fallback where it is read ("" for a missing text, no stars).
+ */
+export function isShowableAgent(record: AgentRecord): boolean {
+  const id = record.artist_id;
+  const hasId = Number.isInteger(id) || (typeof id === "string" && id.trim() !== "");
+  const name = record.artist_name;
+  return hasId && typeof name === "string" && name.trim() !== "";
+}
+
+/** The records that can be shown, in order: the same array when all of them can. */
+export function showableAgents(list: AgentRecord[]): AgentRecord[] {
+  return list.every(isShowableAgent) ? list : list.filter(isShowableAgent);
+}
+
 /** A text member of the record; "" when it is absent or not a text (the screens need something to show). */
 export function agentText(record: AgentRecord, key: string): string {
   const value = record[key];

@@ -1,17 +1,20 @@
 import { decodeObjectList, getBody, queryUrl, type RequestOptions } from "../../platform/http";
 import { openPrefs } from "../../platform/prefs";
 import { settings } from "../../platform/settings";
-import type { AgentRecord } from "./agentRecord";
+import { type AgentRecord, showableAgents } from "./agentRecord";
 
 // The last text decoded and its list. The list is obtained anew after every chooser and SEARCH, from
 // the service or the stored copy, and is mostly the same text again: it is decoded once and the same
 // array comes back, which also lets what is derived from it (the shown list, its indexes) stand.
 let lastDecoded: { text: string; list: AgentRecord[] } | undefined;
 
-/** Decodes an agent list (an array of objects; throws otherwise), the same text to the same array. */
+/**
+ * Decodes an agent list (an array of objects; throws otherwise), the same text to the same array. A
+ * record that cannot be shown at all (no id or no name) is left out.
+ */
 export function decodeAgentList(text: string): AgentRecord[] {
   if (lastDecoded?.text === text) return lastDecoded.list;
-  const list = decodeObjectList(text);
+  const list = showableAgents(decodeObjectList(text));
   lastDecoded = { text, list };
   return list;
 }
