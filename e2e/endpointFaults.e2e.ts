@@ -376,7 +376,8 @@ function wayForward(page: Page, endpoint: Endpoint): Locator {
   let any = page
     .getByRole("button", { name: "Try again" })
     .or(page.getByRole("alertdialog"))
-    .or(page.locator(".empty-state"));
+    // An empty state says so in words, under the app bar and over the bottom bar.
+    .or(page.locator(".empty-state, .agent-tabs__empty"));
   if (endpoint.usable) any = any.or(endpoint.usable(page));
   return any.filter({ visible: true });
 }

@@ -12,6 +12,7 @@ import { AppColors } from "../../ui/appColors";
 import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
 import { EmptyState } from "../../ui/EmptyState";
 import { FailureView } from "../../ui/FailureView";
+import { useGrowingCount } from "../../ui/useGrowingCount";
 import { ExploreCard } from "./ExploreCard";
 import { ExploreReelRepo, getDiscoveryListJson } from "./exploreReelRepo";
 import { useFeedSource } from "./useFeedSource";
@@ -80,17 +81,22 @@ export function ExploreMain({ repo: givenRepo }: Props) {
   );
 }
 
+/** Cards drawn at first, and added as the member scrolls near the last one. */
+const feedPage = 12;
+
 function FeedList({ list, delivery }: { list: JsonObject[]; delivery: number }) {
+  const { count, endRef } = useGrowingCount(list.length, feedPage);
   if (list.length === 0) {
     return <EmptyState text="Nothing to explore yet." />;
   }
   return (
     <div className="explore-main__feed">
-      {list.map((item, i) => (
+      {list.slice(0, count).map((item, i) => (
         // Every delivery builds its cards, and so their players, anew.
         // biome-ignore lint/suspicious/noArrayIndexKey: feed items carry no id of their own
         <ExploreCard key={`${delivery}-${i}`} item={item} />
       ))}
+      <div ref={endRef} aria-hidden="true" />
     </div>
   );
 }
