@@ -430,6 +430,10 @@ for (const endpoint of endpoints)
 
         const limitMs = endpoint.isAnswer ? 31_000 : 20_000;
         expect(await runFor(page, wayForward(page, endpoint), limitMs), "a way forward").toBe(true);
+        if (fault === "500" || fault === "100,000 items" || fault === "30 s delay")
+          await page.screenshot({
+            path: `e2e/.tmp/shots/fault-${endpoint.name.replaceAll(/\W+/g, "-")}-${fault.replaceAll(/\W+/g, "-")}.png`,
+          });
         if (fault === "100,000 items" && endpoint.name === "agents")
           await expect(page.getByRole("alert")).toContainText("This list is too large to show");
         expect(errors).toEqual([]);
