@@ -439,3 +439,27 @@ for (const endpoint of endpoints)
         expect(errors).toEqual([]);
       });
   });
+
+test("a feed of 100,000 items draws more cards as the member scrolls towards its end", async ({
+  page,
+  control,
+  request,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await seedPrefs(page, { onboardingSeen: true });
+  const feed = endpoints.find((e) => e.name === "feed")!;
+  await control.override("content", {
+    path: feed.path,
+    body: await realItem(request, feed),
+    repeat: 100_000,
+  });
+  await startOnExplore(page);
+  const cards = page.locator(".explore-main__feed > :not([aria-hidden])");
+  expect(await runFor(page, cards.first(), 20_000)).toBe(true);
+  const first = await cards.count();
+  expect(first).toBeLessThan(100);
+  await page.locator(".explore-main__page").evaluate((box) => box.scrollTo(0, box.scrollHeight));
+  await expect.poll(async () => (await page.clock.runFor(100), cards.count())).toBeGreaterThan(first);
+  expect(errors).toEqual([]);
+});
