@@ -460,6 +460,11 @@ test("a feed of 100,000 items draws more cards as the member scrolls towards its
   const first = await cards.count();
   expect(first).toBeLessThan(100);
   await page.locator(".explore-main__page").evaluate((box) => box.scrollTo(0, box.scrollHeight));
-  await expect.poll(async () => (await page.clock.runFor(100), cards.count())).toBeGreaterThan(first);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return cards.count();
+    })
+    .toBeGreaterThan(first);
   expect(errors).toEqual([]);
 });
