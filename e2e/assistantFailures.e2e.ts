@@ -30,6 +30,8 @@ type Failure = {
   arrange: (page: Page, control: StandInControl) => Promise<void>;
   /** Brings the failure about once the question is on its way. */
   bringAbout?: (page: Page) => Promise<void>;
+  /** A late answer is still awaited: the indicator stays beside the offer to try again. */
+  isStillWaiting?: boolean;
 };
 
 const failures: Failure[] = [
@@ -52,8 +54,9 @@ const failures: Failure[] = [
   {
     name: "no answer within 30 s",
     arrange: (_page, control) =>
-      // No status or body: the real answer follows the wait, long after the app gave up.
+      // No status or body: the real answer follows the wait, long after the app offered another try.
       control.override("content", { path: paths.primaryAnswer, delayMs: 60_000, times: 1 }),
+    isStillWaiting: true,
     bringAbout: async (page) => {
       await page.clock.runFor(29_000);
       await expect(page.getByText("KAVRA is Thinking")).toBeVisible();
@@ -75,16 +78,18 @@ test.describe("assistant answers that fail", () => {
       await failure.bringAbout?.(page);
 
       const entry = entries(page).first();
-      await expect(entry.getByText("Couldn't get an answer.")).toBeVisible();
-      await expect(entry).toHaveAttribute("aria-busy", "false");
-      await expect(page.getByText("KAVRA is Thinking")).toHaveCount(0);
+      const said = failure.isStillWaiting ? "Still waiting for an answer." : "Couldn't get an answer.";
+      await expect(entry.getByText(said)).toBeVisible();
+      await expect(entry).toHaveAttribute("aria-busy", failure.isStillWaiting ? "true" : "false");
+      await expect(page.getByText("KAVRA is Thinking")).toHaveCount(failure.isStillWaiting ? 1 : 0);
       // The log holds the failure once, so it is announced once.
-      await expect(page.getByRole("log").getByText("Couldn't get an answer.")).toHaveCount(1);
+      await expect(page.getByRole("log").getByText(said)).toHaveCount(1);
+      if (failure.isStillWaiting) await page.screenshot({ path: "e2e/.tmp/shots/assistant-late.png" });
       if (failure.name === "a server error")
         await page.screenshot({ path: "e2e/.tmp/shots/assistant-failed.png" });
 
       await entry.getByRole("button", { name: "Try again" }).click();
-      await expect(entry.getByText("Couldn't get an answer.")).toHaveCount(0);
+      await expect(entry.getByText(said)).toHaveCount(0);
       await typeOut(page);
       await expect(entries(page)).toHaveCount(1);
       await expect(entry.getByRole("button", { name: "Try again" })).toHaveCount(0);

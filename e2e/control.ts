@@ -12,6 +12,10 @@ export type Override = {
   contentType?: string | null;
   delayMs?: number;
   times?: number;
+  /** Destroys the connection instead of answering. */
+  reset?: boolean;
+  /** A JSON array of this many copies of `body`. */
+  repeat?: number;
   match?: Record<string, string>;
 };
 

@@ -130,6 +130,28 @@ describe("overrides", () => {
     expect(finished).toEqual(["fast 200", "slow 200"]);
   });
 
+  it("resets the connection instead of answering", async () => {
+    await s.control("content", "override", { path: splashPath, reset: true, times: 1 });
+    const failure = await fetch(`${s.contentUrl}${splashPath}`).then(
+      () => "answered",
+      (error: Error) => (error.cause as { code?: string } | undefined)?.code ?? error.message,
+    );
+    expect(failure).toMatch(/ECONNRESET|UND_ERR_SOCKET|other side closed/);
+    expect((await splash()).status).toBe(200);
+  });
+
+  it("sends a generated list of many copies of one item, far past the control's own limit", async () => {
+    const item = JSON.stringify({ id: 7, name: "x".repeat(200) });
+    await s.control("content", "override", { path: splashPath, body: item, repeat: 100_000, times: 1 });
+    const served = await splash();
+    expect(served.status).toBe(200);
+    const list = served.json() as unknown[];
+    expect(list).toHaveLength(100_000);
+    expect(list[99_999]).toEqual(JSON.parse(item));
+    await s.control("content", "override", { path: splashPath, body: item, repeat: 0, times: 1 });
+    expect((await splash()).text).toBe("[]");
+  });
+
   it("refuses an override it cannot use", async () => {
     for (const bad of [
       {},
@@ -137,6 +159,9 @@ describe("overrides", () => {
       { path: "/x", status: 99 },
       { path: "/x", times: 0 },
       { path: "/x", match: { a: 1 } },
+      { path: "/x", reset: "yes" },
+      { path: "/x", repeat: -1 },
+      { path: "/x", repeat: 2, body: "{not json" },
     ]) {
       expect((await s.control("content", "override", bad)).status).toBe(400);
     }

@@ -15,6 +15,13 @@ export type Override = {
   contentType?: string | null;
   delayMs?: number;
   times?: number;
+  /** Destroys the connection (after any delay) instead of answering: the client sees a reset. */
+  reset?: boolean;
+  /**
+   * Sends a JSON array of this many copies of `body` (one JSON value): lists far beyond what a
+   * request to the test control may carry.
+   */
+  repeat?: number;
   /** Applies only when each of these query or form fields has exactly this value. */
   match?: Fields;
 };
@@ -78,7 +85,17 @@ export class TestControl {
       const override = this.take(request);
       if (!override) return;
       if (override.delayMs) await this.sleep(override.delayMs);
-      if (override.status === undefined && override.body === undefined && override.bodyBase64 === undefined)
+      if (override.reset) {
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      }
+      if (
+        override.status === undefined &&
+        override.body === undefined &&
+        override.bodyBase64 === undefined &&
+        override.repeat === undefined
+      )
         return;
       answer(reply, override);
       return reply;
@@ -148,11 +165,15 @@ function pathOf(request: FastifyRequest): string {
   return q === -1 ? url : url.slice(0, q);
 }
 
+const maxRepeat = 1_000_000;
+
 function answer(reply: FastifyReply, override: Override): void {
   const bytes =
-    override.bodyBase64 !== undefined
-      ? Buffer.from(override.bodyBase64, "base64")
-      : Buffer.from(override.body ?? "", "utf8");
+    override.repeat !== undefined
+      ? repeatedList(override.body ?? "null", override.repeat)
+      : override.bodyBase64 !== undefined
+        ? Buffer.from(override.bodyBase64, "base64")
+        : Buffer.from(override.body ?? "", "utf8");
   // Written on the raw response: the framework would otherwise add a content type of its own.
   const headers: Record<string, string | number | string[]> = {};
   for (const [name, value] of Object.entries(reply.getHeaders())) {
@@ -163,6 +184,21 @@ function answer(reply: FastifyReply, override: Override): void {
   reply.hijack();
   reply.raw.writeHead(override.status ?? 200, headers);
   reply.raw.end(bytes);
+}
+
+/** "[item,item,…]" with `count` copies, built as bytes once. */
+function repeatedList(item: string, count: number): Buffer {
+  if (count === 0) return Buffer.from("[]");
+  const one = Buffer.from(item, "utf8");
+  const out = Buffer.alloc(2 + count * one.length + (count - 1));
+  out[0] = 0x5b;
+  let at = 1;
+  for (let i = 0; i < count; i++) {
+    if (i > 0) out[at++] = 0x2c;
+    at += one.copy(out, at);
+  }
+  out[at] = 0x5d;
+  return out;
 }
 
 function isWebAddress(text: string | undefined): text is string {
@@ -176,6 +212,15 @@ function scriptRedirect(to: string): string {
   const target = JSON.stringify(to).replaceAll("<", "\\u003c");
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Moving on</title></head>
 <body><p>Moving on…</p><script>location.replace(${target});</script></body></html>`;
+}
+
+function isJsonText(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Checks a requested override; gives the reason as text when it is unusable. */
@@ -204,6 +249,14 @@ function parseOverride(input: unknown): Override | string {
   }
   if (o.times !== undefined && !(Number.isInteger(o.times) && Number(o.times) >= 1)) {
     return "times must be a whole number of at least 1";
+  }
+  if (o.reset !== undefined && typeof o.reset !== "boolean") return "reset must be true or false";
+  if (o.repeat !== undefined) {
+    if (!(Number.isInteger(o.repeat) && Number(o.repeat) >= 0 && Number(o.repeat) <= maxRepeat))
+      return `repeat must be a whole number from 0 to ${maxRepeat}`;
+    if (o.bodyBase64 !== undefined) return "repeat takes its item from body, not bodyBase64";
+    if (typeof o.body === "string" && !isJsonText(o.body))
+      return "repeat needs a body that is one JSON value";
   }
   if (o.match !== undefined) {
     if (o.match === null || typeof o.match !== "object") return "match must be an object of texts";

@@ -2,7 +2,7 @@
 
 import type { Endpoint } from "./endpoint";
 import { decodeObjectList, isJsonObject, type JsonObject } from "./json";
-import { ExploreFeedModel, Place, SearchPromptModel } from "./records";
+import { ExploreFeedModel, Place, SearchPromptModel, showableAgents } from "./records";
 
 const appFeedPath = "/wp-json/getappfeed/v1/get-app-feed";
 
@@ -15,7 +15,7 @@ let lastAgentList: { text: string; list: JsonObject[] } | undefined;
 /** Decodes an agent list (an array of objects; throws otherwise), the same text to the same array. */
 export function decodeAgentList(text: string): JsonObject[] {
   if (lastAgentList?.text === text) return lastAgentList.list;
-  const list = decodeObjectList(text);
+  const list = showableAgents(decodeObjectList(text));
   lastAgentList = { text, list };
   return list;
 }
@@ -95,7 +95,7 @@ export const content = {
     path: "/wp-json/getartistbyid/v1/get-artist-by-id",
     params: ["secret_key", "artist_id"],
     optional: [],
-    decode: decodeObjectList,
+    decode: (text: string) => showableAgents(decodeObjectList(text)),
   },
   /** The community's places; no key. */
   places: {

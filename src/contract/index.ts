@@ -15,7 +15,14 @@ export {
   type ServiceName,
 } from "./endpoint";
 export { decodeObject, decodeObjectList, idText, isJsonObject, type JsonObject, rawText } from "./json";
-export { ExploreFeedModel, feedItemKeys, Place, SearchPromptModel } from "./records";
+export {
+  ExploreFeedModel,
+  feedItemKeys,
+  isShowableAgent,
+  Place,
+  SearchPromptModel,
+  showableAgents,
+} from "./records";
 
 import { account } from "./account";
 import { content } from "./content";

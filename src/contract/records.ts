@@ -150,3 +150,19 @@ export class Place {
     );
   }
 }
+
+/**
+ * Whether a record can be shown at all: it has an id (an integer, or a text that is not blank) and a
+ * name. Every other member has a fallback where it is read ("" for a missing text, no stars).
+ */
+export function isShowableAgent(record: JsonObject): boolean {
+  const id = record.artist_id;
+  const hasId = Number.isInteger(id) || (typeof id === "string" && id.trim() !== "");
+  const name = record.artist_name;
+  return hasId && typeof name === "string" && name.trim() !== "";
+}
+
+/** The records that can be shown, in order: the same array when all of them can. */
+export function showableAgents(list: JsonObject[]): JsonObject[] {
+  return list.every(isShowableAgent) ? list : list.filter(isShowableAgent);
+}

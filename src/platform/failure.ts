@@ -7,8 +7,9 @@
  * - `status`: the service answered with a status other than 200.
  * - `unreadable`: the service answered 200 with something that is not what was asked for.
  * - `refused`: the service understood and said no.
+ * - `tooLarge`: the answer weighs more than the app will read (`maxBodyBytes` of the HTTP layer).
  */
-export type FailureKind = "offline" | "transport" | "status" | "unreadable" | "refused";
+export type FailureKind = "offline" | "transport" | "status" | "unreadable" | "refused" | "tooLarge";
 
 export type Failure = {
   readonly kind: FailureKind;
@@ -76,7 +77,7 @@ function isFailure(value: object): value is Failure {
   return (
     !(value instanceof Error) &&
     typeof kind === "string" &&
-    ["offline", "transport", "status", "unreadable", "refused"].includes(kind)
+    ["offline", "transport", "status", "unreadable", "refused", "tooLarge"].includes(kind)
   );
 }
 

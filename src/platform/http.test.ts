@@ -1,3 +1,4 @@
+import { classifyFailure } from "./failure";
 import {
   decodeBody,
   decodeObjectList,
@@ -5,6 +6,7 @@ import {
   getAnswerBody,
   getBody,
   getRecordList,
+  maxBodyBytes,
   postForm,
   postMultipart,
   queryUrl,
@@ -177,6 +179,61 @@ describe("failures by family", () => {
     expect(() => decodeObjectList("[1]")).toThrow();
     expect(() => decodeObjectList("[null]")).toThrow();
     expect(() => decodeObjectList("not authenticated")).toThrow(SyntaxError);
+  });
+});
+
+describe("the weight of a response", () => {
+  const megabyte = new Uint8Array(1024 * 1024).fill(0x20);
+
+  /** A 200 body of `chunks` megabytes, streamed; counts the chunks the reader asked for. */
+  function streamed(chunks: number, headers?: Record<string, string>) {
+    const pulled = { count: 0 };
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulled.count === chunks) return controller.close();
+        pulled.count += 1;
+        controller.enqueue(megabyte);
+      },
+    });
+    return { pulled, response: () => new Response(body, { status: 200, headers }) };
+  }
+
+  it("stops reading a body past the cap and fails as too large, in every family", async () => {
+    const limitInMb = maxBodyBytes / megabyte.length;
+    for (const call of [
+      () => getBody("https://c.example/agents"),
+      () => getAnswerBody("https://c.example/answer"),
+      () => getRecordList("https://c.example/prompts", (json) => json),
+      () => withSingleFailure("Failed to load locations", () => getBody("https://c.example/places")),
+    ]) {
+      const { pulled, response } = streamed(limitInMb * 4);
+      stubFetch(response);
+      const error = await call().catch((e: unknown) => e);
+      expect(classifyFailure(error).kind).toBe("tooLarge");
+      // One chunk past the cap, not the whole body.
+      expect(pulled.count).toBeLessThanOrEqual(limitInMb + 2);
+    }
+  });
+
+  it("refuses a declared length past the cap before reading, and reads a body at the cap", async () => {
+    const declared = streamed(1, { "content-length": String(maxBodyBytes + 1) });
+    stubFetch(declared.response);
+    const error = await getBody("https://c.example/agents").catch((e: unknown) => e);
+    expect(classifyFailure(error).kind).toBe("tooLarge");
+    expect(declared.pulled.count).toBeLessThanOrEqual(1);
+
+    stubFetch(streamed(maxBodyBytes / megabyte.length).response);
+    await expect(getBody("https://c.example/agents")).resolves.toHaveLength(maxBodyBytes);
+  });
+
+  it("reads nothing of a failed status's body", async () => {
+    const { pulled, response } = streamed(1000);
+    stubFetch(() => {
+      const ok = response();
+      return new Response(ok.body, { status: 500 });
+    });
+    await expect(getBody("https://c.example/agents")).rejects.toThrow(/^Something Went Wrong!$/);
+    expect(pulled.count).toBeLessThanOrEqual(2);
   });
 });
 

@@ -2,7 +2,7 @@
 // for the whole response and returns: no shared client state, no retries, no response cache.
 
 import { decodeObjectList, type JsonObject } from "../contract/json";
-import { markFailure, statusError } from "./failure";
+import { classifyFailure, markFailure, statusError } from "./failure";
 
 export { decodeObject, decodeObjectList, isJsonObject, type JsonObject } from "../contract/json";
 
@@ -63,20 +63,74 @@ function requestInit(options: RequestOptions | undefined, init: RequestInit): Ex
   };
 }
 
+/**
+ * The most a response body may weigh. Past it the body is not read on, let alone parsed: a list this
+ * large could not be shown and would take the page down with it. Fifty thousand agents are about
+ * 43 MB.
+ */
+export const maxBodyBytes = 64 * 1024 * 1024;
+
+export const tooLargeText = "This list is too large to show";
+
+function tooLarge(): Error {
+  return markFailure(new Error(tooLargeText), { kind: "tooLarge" });
+}
+
 async function exchange(url: string, init: ExchangeInit): Promise<RawResponse> {
   let response: Response;
-  let bytes: Uint8Array;
   try {
     const { sent, ...fetchInit } = init;
     response = await (sent === undefined ? fetch(url, fetchInit) : untilAborted(sent, init.signal));
-    bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
     // The same error goes on; only its meaning is noted, for the screen that tells the member.
     throw isAbort(error) ? error : markFailure(error, { kind: "transport" });
   }
   // Only a 200 body is ever read by callers; decoding others could fail for reasons that don't matter.
-  const body = response.status === 200 ? decodeBody(bytes, response.headers.get("content-type")) : "";
-  return { status: response.status, body };
+  if (response.status !== 200) {
+    await response.body?.cancel().catch(() => undefined);
+    return { status: response.status, body: "" };
+  }
+  const bytes = await readCapped(response, maxBodyBytes);
+  return { status: response.status, body: decodeBody(bytes, response.headers.get("content-type")) };
+}
+
+/**
+ * The whole body, read as a stream so that reading stops as soon as it passes `cap`. A declared
+ * Content-Length past the cap fails before anything is read.
+ */
+export async function readCapped(response: Response, cap: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get("content-length") ?? Number.NaN);
+  if (declared > cap) {
+    await response.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array(0);
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      length += value.byteLength;
+      if (length > cap) {
+        await reader.cancel().catch(() => undefined);
+        throw tooLarge();
+      }
+      chunks.push(value);
+    }
+  } catch (error) {
+    if (isAbort(error) || marks(error, "tooLarge")) throw error;
+    throw markFailure(error, { kind: "transport" });
+  }
+  if (chunks.length === 1) return chunks[0]!;
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
 }
 
 export function getRaw(url: string, options?: RequestOptions): Promise<RawResponse> {
@@ -224,6 +278,10 @@ function untilAborted(sent: Promise<Response>, signal: AbortSignal | null | unde
 
 function abortReason(signal: AbortSignal): unknown {
   return signal.reason instanceof DOMException ? signal.reason : new DOMException("Aborted", "AbortError");
+}
+
+function marks(error: unknown, kind: string): boolean {
+  return classifyFailure(error).kind === kind;
 }
 
 function isAbort(error: unknown): boolean {

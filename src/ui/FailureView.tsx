@@ -29,6 +29,11 @@ export function failureWords(failure: Failure): Words {
       };
     case "refused":
       return { message: "The request was turned down.", hint: "Try again, or go back." };
+    case "tooLarge":
+      return {
+        message: "This list is too large to show",
+        hint: "KAVRA XP sent more than this device can show. Please try again later.",
+      };
   }
 }
 
@@ -58,6 +63,8 @@ type Props = {
 export function FailureView({ failure, onRetry, text, className }: Props) {
   const { message, hint } = failureWords(failure);
   useBackOnline(onRetry);
+  // A screen's own text says a load failed; a list too large to show is worth saying plainly.
+  if (failure.kind === "tooLarge") text = undefined;
   return (
     <div className={`failure-view ${className ?? ""}`} role="alert">
       <AssetIcon src="assets/icons/warning.png" width={40} className="failure-view__icon" />

@@ -320,6 +320,18 @@ const ChatEntry = memo(function ChatEntry({
         <span className="chat-card__name">{signature}</span>
         {state === "answered" && <CopyAnswer text={answer} />}
         {state === "waiting" && <ThinkingAnimation label={signature} />}
+        {state === "waiting" && item.isLate && (
+          <div className="chat-card__failure">
+            <p className="chat-card__failure-text">Still waiting for an answer.</p>
+            <button
+              type="button"
+              className="chat-card__retry"
+              onClick={() => void conversation.tryAgain(item.id)}
+            >
+              Try again
+            </button>
+          </div>
+        )}
         {state === "failed" && (
           <div className="chat-card__failure">
             <p className="chat-card__failure-text">Couldn't get an answer.</p>

@@ -231,14 +231,17 @@ describe("assistant chat", () => {
     expect(questionsAsked(asked)).toEqual(["Pets?", "Pets?"]);
   });
 
-  it("fails a question that has no answer in time", async () => {
+  it("keeps thinking on a question with no answer in time, and offers to try again beside it", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "performance"] });
     stubService("never");
     await show(<SearchchatWorkin initialQuestion="Slow?" />);
     await act(() => vi.advanceTimersByTimeAsync(answerTimeoutMs - 1));
     expect(screen.getByText("KAVRA is Thinking")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(within(screen.getByRole("log")).getByText("Couldn't get an answer.")).toBeTruthy();
+    expect(screen.getByText("KAVRA is Thinking")).toBeTruthy();
+    expect(screen.getByText("Still waiting for an answer.")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Try again" })).toBeTruthy();
   });
 
   it("keeps a conversation for each chat on the stack", async () => {

@@ -148,18 +148,50 @@ describe("getChatResponse", () => {
 describe("a failed attempt", () => {
   afterEach(() => vi.useRealTimers());
 
-  it("fails the attempt when no answer came within the time limit, and aborts its request", async () => {
+  it.each<[string, StubReply]>([
+    ["no answer", "never"],
+    ["a null answer", { body: '[{"answer":null}]' }],
+  ])(
+    "keeps waiting after %s, offering another try at the time limit with the request kept",
+    async (_case, reply) => {
+      vi.useFakeTimers();
+      const asked = stubService(() => reply);
+      const conversation = new ConversationController();
+      conversation.addQuestion("slow");
+      void conversation.getChatResponse("slow");
+      await vi.advanceTimersByTimeAsync(answerTimeoutMs - 1);
+      expect(conversation.chatList.value[0]).toMatchObject({ isLate: false });
+      expect(displayStateOf(conversation.chatList.value[0]!)).toBe("waiting");
+      await vi.advanceTimersByTimeAsync(1);
+      expect(conversation.chatList.value[0]).toMatchObject({ isLate: true, isFailed: false });
+      expect(displayStateOf(conversation.chatList.value[0]!)).toBe("waiting");
+      expect(asked[0]!.init?.signal?.aborted).toBe(false);
+
+      // Trying again ends the kept request; a good answer then shows.
+      reply = { body: '[{"answer":"At last"}]' };
+      await conversation.tryAgain(conversation.chatList.value[0]!.id);
+      expect(asked).toHaveLength(2);
+      expect(asked[0]!.init?.signal?.aborted).toBe(true);
+      expect(conversation.chatList.value[0]).toMatchObject({ answerText: "At last", isLate: false });
+      expect(displayStateOf(conversation.chatList.value[0]!)).toBe("typing");
+    },
+  );
+
+  it("shows an answer that arrives after the time limit", async () => {
     vi.useFakeTimers();
-    const asked = stubService("never");
+    let deliver: (reply: Response) => void = () => {};
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(() => new Promise<Response>((resolve) => (deliver = resolve))),
+    );
     const conversation = new ConversationController();
     conversation.addQuestion("slow");
     const attempt = conversation.getChatResponse("slow");
-    await vi.advanceTimersByTimeAsync(answerTimeoutMs - 1);
-    expect(displayStateOf(conversation.chatList.value[0]!)).toBe("waiting");
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(answerTimeoutMs + 5000);
+    expect(conversation.chatList.value[0]).toMatchObject({ isLate: true });
+    deliver(new Response('[{"answer":"Late but here"}]', { status: 200 }));
     await attempt;
-    expect(displayStateOf(conversation.chatList.value[0]!)).toBe("failed");
-    expect(asked[0]!.init?.signal?.aborted).toBe(true);
+    expect(conversation.chatList.value[0]).toMatchObject({ answerText: "Late but here", isLate: false });
   });
 
   it("is asked again in the same entry, under the same rules, leaving the other entries alone", async () => {
@@ -177,15 +209,14 @@ describe("a failed attempt", () => {
     const [first] = conversation.chatList.value;
     expect(displayStateOf(first!)).toBe("failed");
 
-    // The retry hangs past the limit: it fails again, in time.
+    // The retry hangs past the limit: it offers another try, in time.
     primary = "never";
-    const retry = conversation.tryAgain(first!.id);
+    void conversation.tryAgain(first!.id);
     expect(displayStateOf(conversation.chatList.value[0]!)).toBe("waiting");
     // Only the entry being answered may go on typing.
     expect(conversation.chatList.value[1]).toMatchObject({ answerText: "second answer", isTyping: false });
     await vi.advanceTimersByTimeAsync(answerTimeoutMs);
-    await retry;
-    expect(displayStateOf(conversation.chatList.value[0]!)).toBe("failed");
+    expect(conversation.chatList.value[0]).toMatchObject({ isLate: true });
 
     primary = { body: '[{"answer":"first answer"}]' };
     await conversation.tryAgain(first!.id);

@@ -12,8 +12,13 @@ export type ChatListItem = {
   readonly answerText?: string;
   /** True from the moment an answer is stored until the typing effect has revealed all of it. */
   readonly isTyping: boolean;
-  /** The latest attempt failed (see requestAnswer, or no answer in time); the entry offers to try again. */
+  /** The latest attempt failed (see requestAnswer); the entry offers to try again. */
   readonly isFailed: boolean;
+  /**
+   * No answer text within `answerTimeoutMs` (none yet, or a null answer): the entry keeps waiting and
+   * offers to try again beside the indicator.
+   */
+  readonly isLate: boolean;
 };
 
 export type DisplayState = "waiting" | "failed" | "typing" | "answered";
@@ -23,7 +28,10 @@ export function displayStateOf(item: ChatListItem): DisplayState {
   return item.isTyping ? "typing" : "answered";
 }
 
-/** How long one attempt (the primary request and, when asked, the fallback) may take. */
+/**
+ * How long an attempt (the primary request and, when asked, the fallback) waits before the entry also
+ * offers to try again. The request itself goes on: a late answer is still shown.
+ */
 export const answerTimeoutMs = 30_000;
 
 /**
@@ -43,8 +51,6 @@ async function requestAnswer(question: string, signal?: AbortSignal): Promise<st
 
 type FetchAnswer = (question: string, signal?: AbortSignal) => Promise<string | null>;
 
-class NoAnswerInTime extends Error {}
-
 /**
  * The questions asked on one chat screen with their answers. It lives as long as the chat route that
  * registered it; nothing of it is stored or sent anywhere else. Entries are only ever appended.
@@ -54,6 +60,8 @@ export class ConversationController extends Controller {
   private nextId = 1;
   /** Aborted when the owning route leaves: pending requests stop and late answers are dropped. */
   private readonly life = new AbortController();
+  /** The attempt under way for each entry; a new one ends it. */
+  private readonly attempts = new Map<number, AbortController>();
 
   constructor(private readonly fetchAnswer: FetchAnswer = requestAnswer) {
     super();
@@ -62,7 +70,7 @@ export class ConversationController extends Controller {
   addQuestion(text: string): void {
     this.chatList.value = [
       ...this.chatList.value,
-      { id: this.nextId++, questionText: text, isTyping: false, isFailed: false },
+      { id: this.nextId++, questionText: text, isTyping: false, isFailed: false, isLate: false },
     ];
   }
 
@@ -75,11 +83,14 @@ export class ConversationController extends Controller {
     if (own) await this.attempt(own.id, text);
   }
 
-  /** Asks the question of a failed entry once more, in the same entry. */
+  /**
+   * Asks the question of a failed or late entry once more, in the same entry. A late attempt's request
+   * is ended first: the browser would hold the new one behind it.
+   */
   async tryAgain(id: number): Promise<void> {
     const item = this.chatList.value.find((entry) => entry.id === id);
-    if (!item?.isFailed) return;
-    this.update(id, (entry) => ({ ...entry, isFailed: false }));
+    if (!item || !(item.isFailed || (item.isLate && item.answerText === undefined))) return;
+    this.update(id, (entry) => ({ ...entry, isFailed: false, isLate: false, isTyping: false }));
     await this.attempt(id, item.questionText);
   }
 
@@ -100,46 +111,36 @@ export class ConversationController extends Controller {
         item.id === id || !item.isTyping ? item : { ...item, isTyping: false },
       );
     }
+    this.attempts.get(id)?.abort(new DOMException("Replaced by a newer attempt", "AbortError"));
+    const own = new AbortController();
+    this.attempts.set(id, own);
+    const signal = AbortSignal.any([this.life.signal, own.signal]);
+    const timer = setTimeout(() => {
+      if (!signal.aborted)
+        this.update(id, (item) =>
+          item.answerText === undefined && !item.isFailed ? { ...item, isLate: true } : item,
+        );
+    }, answerTimeoutMs);
+    signal.addEventListener("abort", () => clearTimeout(timer), { once: true });
     let answer: string | null;
     try {
-      answer = await this.withinTime(text);
+      answer = await this.fetchAnswer(text, signal);
     } catch (error) {
-      if (this.life.signal.aborted) return;
+      if (signal.aborted) return;
+      clearTimeout(timer);
       log.warn("Assistant answer not available:", error);
-      this.update(id, (item) => ({ ...item, isFailed: true }));
+      this.update(id, (item) => ({ ...item, isFailed: true, isLate: false }));
       return;
     }
-    if (this.life.signal.aborted) return;
-    // A null answer still marks the entry as typing; with no text it keeps showing the thinking indicator.
+    if (signal.aborted) return;
+    // A null answer still marks the entry as typing; with no text it keeps showing the thinking
+    // indicator, and the timer goes on to offer another try.
+    if (answer !== null) clearTimeout(timer);
     this.update(id, (item) => ({
       ...item,
       isTyping: true,
-      ...(answer === null ? {} : { answerText: answer }),
+      ...(answer === null ? {} : { answerText: answer, isLate: false }),
     }));
-  }
-
-  /** One attempt, abandoned (and its requests aborted) when it takes too long or the route leaves. */
-  private withinTime(text: string): Promise<string | null> {
-    const attempt = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let stop = () => {};
-    const ended = new Promise<never>((_, reject) => {
-      const end = (reason: unknown) => {
-        clearTimeout(timer);
-        reject(reason);
-        attempt.abort(reason);
-      };
-      timer = setTimeout(
-        () => end(new NoAnswerInTime(`No answer within ${answerTimeoutMs} ms`)),
-        answerTimeoutMs,
-      );
-      stop = () => end(this.life.signal.reason);
-    });
-    this.life.signal.addEventListener("abort", stop, { once: true });
-    return Promise.race([this.fetchAnswer(text, attempt.signal), ended]).finally(() => {
-      clearTimeout(timer);
-      this.life.signal.removeEventListener("abort", stop);
-    });
   }
 
   private update(id: number, change: (item: ChatListItem) => ChatListItem): void {

@@ -3,6 +3,7 @@ import { screens } from "../../platform/navigation/screens";
 import { useObservable, useOnce } from "../../platform/registry";
 import { FailureView } from "../../ui/FailureView";
 import { NetImage } from "../../ui/NetImage";
+import { useGrowingCount } from "../../ui/useGrowingCount";
 import { unescape as decodeEntities } from "../assistant";
 import {
   agentPromptsQuery,
@@ -65,6 +66,9 @@ export function AgentTabs({ slug, agentName, agentImageUrl, agentId }: Props) {
   );
 }
 
+/** Prompt tiles drawn at first, and added as the member scrolls near the last row. */
+const promptPage = 24;
+
 type PromptsProps = {
   onRetry: () => void;
   controller: ProfileDiscoverController;
@@ -80,6 +84,7 @@ function PromptsTab({ onRetry, controller, search, agentName, agentImageUrl, age
   const prompts = useObservable(controller.prompts);
   const failure = useObservable(controller.failure);
   const { selectedPromptId, slide, onTileTapped } = usePromptSelection(search);
+  const { count, endRef } = useGrowingCount(prompts.length, promptPage);
   if (failure !== undefined && prompts.length === 0)
     return <FailureView className="agent-tabs__failure" failure={failure} onRetry={onRetry} />;
   if (isLoading) return <TabWaiting label="Loading the prompts" />;
@@ -94,41 +99,47 @@ function PromptsTab({ onRetry, controller, search, agentName, agentImageUrl, age
       }),
     );
   return (
-    <ul className="agent-prompts">
-      {prompts.map((prompt) => {
-        const title = decodeEntities(prompt.prompt_title);
-        const isSelected = prompt.prompt_id === selectedPromptId;
-        return (
-          <li key={prompt.prompt_id} className="agent-prompt placeholder-picture" style={placeholderStyle}>
-            <NetImage
-              url={prompt.image}
-              className="agent-prompt__image placeholder-picture"
-              style={placeholderStyle}
-            />
-            <button
-              type="button"
-              className="agent-prompt__layer"
-              aria-label={title}
-              aria-expanded={isSelected}
-              onClick={() => onTileTapped(prompt.prompt_id)}
-            />
-            {isSelected && (
+    <>
+      <ul className="agent-prompts">
+        {prompts.slice(0, count).map((prompt) => {
+          const title = decodeEntities(prompt.prompt_title);
+          const isSelected = prompt.prompt_id === selectedPromptId;
+          return (
+            <li key={prompt.prompt_id} className="agent-prompt placeholder-picture" style={placeholderStyle}>
+              <NetImage
+                url={prompt.image}
+                className="agent-prompt__image placeholder-picture"
+                style={placeholderStyle}
+              />
               <button
                 type="button"
-                className="agent-prompt__card"
-                aria-label={`Ask ${decodeEntities(agentName)}: ${title}`}
-                onClick={() => ask(prompt)}
-              >
-                <PromptCard
-                  title={title}
-                  // A negative delay joins a slide already under way, so a redraw does not replay it.
-                  style={{ animationDelay: `${-slide.elapsedMs()}ms`, animationDuration: `${cardSlideMs}ms` }}
-                />
-              </button>
-            )}
-          </li>
-        );
-      })}
-    </ul>
+                className="agent-prompt__layer"
+                aria-label={title}
+                aria-expanded={isSelected}
+                onClick={() => onTileTapped(prompt.prompt_id)}
+              />
+              {isSelected && (
+                <button
+                  type="button"
+                  className="agent-prompt__card"
+                  aria-label={`Ask ${decodeEntities(agentName)}: ${title}`}
+                  onClick={() => ask(prompt)}
+                >
+                  <PromptCard
+                    title={title}
+                    // A negative delay joins a slide already under way, so a redraw does not replay it.
+                    style={{
+                      animationDelay: `${-slide.elapsedMs()}ms`,
+                      animationDuration: `${cardSlideMs}ms`,
+                    }}
+                  />
+                </button>
+              )}
+            </li>
+          );
+        })}
+      </ul>
+      <div ref={endRef} aria-hidden="true" />
+    </>
   );
 }

@@ -2,6 +2,7 @@ import { useRef } from "react";
 import { useController } from "../../platform/navigation/routeContext";
 import { useObservable } from "../../platform/registry";
 import { FailureView } from "../../ui/FailureView";
+import { useGrowingCount } from "../../ui/useGrowingCount";
 import { unescape as decodeEntities } from "../assistant";
 import { ProfileExploreCard, ProfileExploreFeedController } from "../explore";
 import { TabEmpty, TabWaiting } from "./tabStates";
@@ -27,18 +28,22 @@ export function useAgentFeed(): AgentFeed {
   };
 }
 
+/** Feed cards drawn at first, and added as the member scrolls near the last one. */
+const feedPage = 12;
+
 /** One card per feed item, one below the other, scrolling with the page. */
 export function FeedTab({ feed, agentName }: { feed: AgentFeed; agentName: string }) {
   const isLoading = useObservable(feed.controller.isLoading);
   const feeds = useObservable(feed.controller.feeds);
   const failure = useObservable(feed.controller.failure);
+  const { count, endRef } = useGrowingCount(feeds.length, feedPage);
   if (failure !== undefined && feeds.length === 0)
     return <FailureView className="agent-tabs__failure" failure={failure} onRetry={feed.retry} />;
   if (isLoading) return <TabWaiting label="Loading the feed" />;
   if (feeds.length === 0) return <TabEmpty text="No Feed Were Available" />;
   return (
     <div className="agent-tabs__feed" role="feed" aria-label={`${agentName}'s feed`}>
-      {feeds.map((item, index) => (
+      {feeds.slice(0, count).map((item, index) => (
         <ProfileExploreCard
           // biome-ignore lint/suspicious/noArrayIndexKey: feed items carry no id of their own
           key={index}
@@ -48,6 +53,7 @@ export function FeedTab({ feed, agentName }: { feed: AgentFeed; agentName: strin
           about={decodeEntities(item.title.trim()) || agentName}
         />
       ))}
+      <div ref={endRef} aria-hidden="true" />
     </div>
   );
 }

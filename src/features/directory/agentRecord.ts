@@ -3,6 +3,8 @@ import type { JsonObject } from "../../platform/http";
 /** One agent as the content service sends it, read by key where it is used. */
 export type AgentRecord = JsonObject;
 
+export { isShowableAgent, showableAgents } from "../../contract";
+
 /** A text member of the record; "" when it is absent or not a text (the screens need something to show). */
 export function agentText(record: AgentRecord, key: string): string {
   const value = record[key];

@@ -52,7 +52,7 @@ describe("the agent lookup", () => {
   }
 
   it("replaces itself with the details page, so back returns to the opener", async () => {
-    const navigator = await lookUp({ body: '[{"artist_name": "Lisbon Living Partners"}]' });
+    const navigator = await lookUp({ body: '[{"artist_id": 57, "artist_name": "Lisbon Living Partners"}]' });
     expect(screen.getByText("details of Lisbon Living Partners")).toBeTruthy();
     expect(navigator.stack).toHaveLength(2);
     await act(async () => navigator.pop());
@@ -71,8 +71,11 @@ describe("the agent lookup", () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
-  it("warns of an unknown agent and leads back to the opener", async () => {
-    const navigator = await lookUp({ body: "[]" });
+  it.each([
+    ["no record", "[]"],
+    ["a record that cannot be shown", '[{"artist_id": 57, "artist_name": null}]'],
+  ])("warns of an unknown agent on %s and leads back to the opener", async (_case, body) => {
+    const navigator = await lookUp({ body });
     fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
     await settle();
     expect(screen.queryByText(agentNotFound)).toBeNull();

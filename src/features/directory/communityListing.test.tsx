@@ -40,16 +40,35 @@ describe("CommunityListingRepo1", () => {
   });
 
   it("decodes the same text once: the same body gives the same array, another body a new one", async () => {
-    let body = '[{"artist_name": "Anna"}]';
+    let body = '[{"artist_id": 1, "artist_name": "Anna"}]';
     stubContent(() => ({ body }));
     const first = await repo.getData();
     // A copy of the text, not the same string: equal texts are enough.
     body = ` ${body}`.slice(1);
     expect(await repo.getData()).toBe(first);
-    body = '[{"artist_name": "Bruno"}]';
+    body = '[{"artist_id": 1, "artist_name": "Bruno"}]';
     const other = await repo.getData();
     expect(other).not.toBe(first);
-    expect(other).toEqual([{ artist_name: "Bruno" }]);
+    expect(other).toEqual([{ artist_id: 1, artist_name: "Bruno" }]);
+  });
+
+  it("leaves out a record without an id or a name, and keeps every other record whatever it lacks", async () => {
+    const kept = [
+      { artist_id: 1, artist_name: "Anna" },
+      { artist_id: "2", artist_name: "Bruno", agent_rating: null, agent_city: 7 },
+    ];
+    const left = [
+      {},
+      { artist_name: "No id" },
+      { artist_id: " ", artist_name: "Blank id" },
+      { artist_id: 1.5, artist_name: "Broken id" },
+      { artist_id: 3 },
+      { artist_id: 4, artist_name: "" },
+      { artist_id: 5, artist_name: 5 },
+      { artist_id: null, artist_name: null },
+    ];
+    stubContent(() => ({ body: JSON.stringify([left[0], kept[0], ...left.slice(1), kept[1]]) }));
+    await expect(repo.getData()).resolves.toEqual(kept);
   });
 
   it("gives an empty list for an empty body and leaves the stored copy alone", async () => {
@@ -88,23 +107,23 @@ describe("obtaining the list", () => {
     controller.obtainList();
     await settle();
     expect(pending).toHaveLength(2);
-    pending[1]!('[{"artist_name": "newest"}]');
+    pending[1]!('[{"artist_id": 1, "artist_name": "newest"}]');
     await settle();
-    pending[0]!('[{"artist_name": "older"}]');
+    pending[0]!('[{"artist_id": 1, "artist_name": "older"}]');
     await settle();
-    expect(controller.agents.value).toEqual([{ artist_name: "newest" }]);
-    expect(openPrefs().getString("communityList")).toBe('[{"artist_name": "older"}]');
+    expect(controller.agents.value).toEqual([{ artist_id: 1, artist_name: "newest" }]);
+    expect(openPrefs().getString("communityList")).toBe('[{"artist_id": 1, "artist_name": "older"}]');
     controller.onClose();
   });
 
   it.each([
-    ["a non-empty stored list", '[{"artist_name": "stored"}]', true],
+    ["a non-empty stored list", '[{"artist_id": 1, "artist_name": "stored"}]', true],
     ["an empty stored list", "[]", false],
     ["an empty stored text", "", false],
     ["a stored text that is not a list", "{}", false],
   ])("%s: cached mode %s", async (_case, stored, isCached) => {
     await openPrefs().setString("communityList", stored);
-    const asked = stubContent(() => ({ body: '[{"artist_name": "served"}]' }));
+    const asked = stubContent(() => ({ body: '[{"artist_id": 1, "artist_name": "served"}]' }));
     const controller = new CommunityListingController();
     controller.onInit();
     await settle();
@@ -114,7 +133,7 @@ describe("obtaining the list", () => {
     // The first list always comes from the service; later ones from the store in cached mode.
     expect(asked).toHaveLength(isCached ? 1 : 2);
     // The first answer refreshed the stored copy that the cached mode reads.
-    expect(controller.agents.value).toEqual([{ artist_name: "served" }]);
+    expect(controller.agents.value).toEqual([{ artist_id: 1, artist_name: "served" }]);
     controller.onClose();
   });
 });

@@ -1,8 +1,7 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { renderStack } from "../../testing/renderStack";
-import { type StubbedRequest, stubService } from "../../testing/stubService";
-import { GeneralContentRepo } from "../startup";
+import { type StubbedRequest, type StubReply, stubService } from "../../testing/stubService";
 import { AppInfoPage } from "./AppInfoPage";
 
 const respond = (status: number, body: unknown) => stubService({ status, body: JSON.stringify(body) });
@@ -46,12 +45,26 @@ describe("AppInfoPage", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
-  it("keeps the indicator when the request fails", async () => {
-    respond(500, "");
-    const getContent = vi.spyOn(GeneralContentRepo.prototype, "getContent");
+  it("offers to try again after a failed request, and shows the page once it answers", async () => {
+    let reply: StubReply = { status: 500, body: "" };
+    const requests = stubService(() => reply);
     open("Privacy Policy");
-    await waitFor(() => expect(getContent.mock.settledResults[0]?.type).toBe("rejected"));
-    await act(async () => {});
-    expect(screen.getByRole("progressbar")).toBeTruthy();
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain("KAVRA XP is having trouble right now.");
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    reply = { body: JSON.stringify([{ sec_1_heading: "Privacy", sec_1_text: "<p>Kept safe.</p>" }]) };
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByRole("heading", { name: "Privacy" })).toBeTruthy();
+    expect(requests).toHaveLength(2);
+  });
+
+  it.each([
+    ["no object", []],
+    ["a heading that is not text", [{ sec_1_heading: 7, sec_1_text: "<p>x</p>" }]],
+  ])("says the page is empty when the answer has %s, with a way to try again", async (_case, body) => {
+    respond(200, body);
+    open("About Us");
+    expect(await screen.findByText("There is nothing on this page yet.")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Try again" })).toBeTruthy();
   });
 });

@@ -1,4 +1,12 @@
 import { useState } from "react";
+import {
+  Attempts,
+  classifyFailure,
+  type Failure,
+  loadDeadlineMs,
+  timeoutFailure,
+  whenSlow,
+} from "../../platform/failure";
 import { type HtmlReplace, renderHtml } from "../../platform/html";
 import type { JsonObject } from "../../platform/http";
 import { launch } from "../../platform/launcher";
@@ -8,6 +16,8 @@ import { BackAppbar } from "../../shell/appBars";
 import { InstallHowTo } from "../../shell/install";
 import { Fonts, font } from "../../ui/appColors";
 import { CustomProgressIndicator } from "../../ui/CustomProgressIndicator";
+import { EmptyState } from "../../ui/EmptyState";
+import { FailureView } from "../../ui/FailureView";
 import { type GeneralContentPage, GeneralContentRepo } from "../startup";
 import "./appInfoPage.css";
 
@@ -35,23 +45,36 @@ const replaceLink: HtmlReplace = (node, key, renderChildren) => {
   );
 };
 
+type Load = { content?: JsonObject | null; failure?: Failure };
+
 /** "About Us" or "Privacy Policy": a heading and an HTML text from the general content. */
 export function AppInfoPage({ title }: { title: string }) {
   const route = useRoute();
   const repo = useOnce(() => new GeneralContentRepo());
-  const [content, setContent] = useState<JsonObject | null | undefined>(undefined);
+  const attempts = useOnce(() => new Attempts(route.life.signal));
+  const [load, setLoad] = useState<Load>({});
 
-  useFirstShown(() => {
-    const { signal } = route.life;
-    repo.getContent(infoPageFor(title), { signal }).then(
+  const request = () => {
+    setLoad({});
+    const signal = attempts.next();
+    const answer = repo.getContent(infoPageFor(title), { signal });
+    // The request goes on: a late answer is still shown.
+    whenSlow(answer, loadDeadlineMs, () => {
+      if (!signal.aborted) setLoad({ failure: timeoutFailure });
+    });
+    answer.then(
       (list) => {
-        if (!signal.aborted) setContent(list[0] ?? null);
+        if (!signal.aborted) setLoad({ content: list[0] ?? null });
       },
-      // A failed request keeps the indicator until the user goes back.
-      () => {},
+      (error: unknown) => {
+        if (!signal.aborted) setLoad({ failure: classifyFailure(error) });
+      },
     );
-  });
+  };
 
+  useFirstShown(request);
+
+  const { content, failure } = load;
   const heading = content?.sec_1_heading;
   const text = content?.sec_1_text;
   const hasBody = typeof heading === "string" && typeof text === "string";
@@ -59,10 +82,14 @@ export function AppInfoPage({ title }: { title: string }) {
     <main className="screen screen--surface app-info-page">
       <BackAppbar title={title} />
       <div className="app-info-page__scroll">
-        {content === undefined && (
-          <div className="app-info-page__progress">
-            <CustomProgressIndicator />
-          </div>
+        {failure !== undefined ? (
+          <FailureView failure={failure} onRetry={request} />
+        ) : (
+          content === undefined && (
+            <div className="app-info-page__progress">
+              <CustomProgressIndicator />
+            </div>
+          )
         )}
         {hasBody && (
           <article className="app-info-page__content">
@@ -75,6 +102,12 @@ export function AppInfoPage({ title }: { title: string }) {
           </article>
         )}
         {title === "About Us" && <InstallHowTo />}
+        {content !== undefined && !hasBody && (
+          <EmptyState
+            text="There is nothing on this page yet."
+            action={{ label: "Try again", onAction: request }}
+          />
+        )}
       </div>
     </main>
   );
