@@ -27,7 +27,10 @@ test("a card opened with the keyboard gives its screen's heading the focus, and 
 
   // Opened with a tap from the drawer: the heading takes the focus, with no ring.
   await page.getByRole("button", { name: "Menu" }).last().click();
-  await page.getByRole("navigation", { name: "Main menu" }).getByRole("button", { name: "Directory" }).click();
+  await page
+    .getByRole("navigation", { name: "Main menu" })
+    .getByRole("button", { name: "Directory" })
+    .click();
   await expect(page.getByRole("heading", { name: "DIRECTORY" })).toBeFocused();
   expect((await focused(page)).isRingShown).toBe(false);
 

@@ -67,6 +67,23 @@ function Opener() {
   );
 }
 
+/** A question field that opens the answer's screen and then lets the keyboard go, as the home's does. */
+function Ask() {
+  const navigator = useNavigator();
+  return (
+    <form
+      onSubmit={(event) => {
+        event.preventDefault();
+        void navigator.push(<Screen title="ANSWER" />, "none");
+        (document.activeElement as HTMLElement).blur();
+      }}
+    >
+      <h1>ASK</h1>
+      <input aria-label="Question" />
+    </form>
+  );
+}
+
 const heading = (name: string) => screen.getByRole("heading", { level: 1, name });
 
 describe("focus across the stack", () => {
@@ -106,6 +123,15 @@ describe("focus across the stack", () => {
     expect(document.activeElement).toBe(heading("ITEM"));
     act(() => navigator.pop());
     expect(document.activeElement).toBe(heading("LIST"));
+  });
+
+  it("gives no focus back to a field that let it go before its screen was covered", async () => {
+    const user = userEvent.setup();
+    const { navigator } = renderStack(<Ask />);
+    await user.type(screen.getByRole("textbox", { name: "Question" }), "Visa?{Enter}");
+    expect(document.activeElement).toBe(heading("ANSWER"));
+    act(() => navigator.pop());
+    expect(document.activeElement).toBe(heading("ASK"));
   });
 
   it("waits for the heading of a screen whose code is still loading", async () => {

@@ -31,9 +31,13 @@ export function useRouteFocus(
     drawn.current = { top, ids };
     for (const id of openers.keys()) if (!ids.has(id)) openers.delete(id);
     if (!top || top === before.top) return;
+    const isReturn = before.ids.has(top.id);
+    // A screen that gave up its focus before it was covered (a question field that hides the keyboard
+    // as it sends) gets none back: a field focused again would bring the keyboard back.
+    if (!isReturn && before.top && ids.has(before.top.id) && isNothingFocused())
+      openers.delete(before.top.id);
     const container = host.current?.querySelector<HTMLElement>(`:scope > [data-route-id="${top.id}"]`);
     if (!container || isStart(before, ids)) return;
-    const isReturn = before.ids.has(top.id);
     const opener = openers.get(top.id);
     openers.delete(top.id);
     if (isDrawerOpen()) return;
@@ -41,7 +45,7 @@ export function useRouteFocus(
     if (!isReturn) return focusHeading(container);
     // Something (a closing dialog's own focus return) already put the focus back on this screen.
     const active = document.activeElement;
-    if (active && active !== document.body && container.contains(active)) return;
+    if (!isNothingFocused() && container.contains(active)) return;
     if (opener?.isConnected && focusWithoutScroll(opener)) return;
     return focusHeading(container);
   }, [top]);
@@ -62,7 +66,7 @@ function useOpeners(navigator: AppNavigator): Map<number, Element> {
       const next = stack.at(-1);
       if (top && next && next !== top && !ids.has(next.id) && stack.includes(top)) {
         const active = document.activeElement;
-        if (active && active !== document.body) openers.set(top.id, active);
+        if (active && !isNothingFocused()) openers.set(top.id, active);
         else openers.delete(top.id);
       }
       top = next;
@@ -140,6 +144,11 @@ function isLoading(container: HTMLElement): boolean {
 /** True while nobody else has placed the focus: nothing, the container, or a control made inert. */
 function isFocusFree(container: HTMLElement): boolean {
   const active = document.activeElement;
-  if (!active || active === document.body || active === container) return true;
-  return active.closest("[inert]") !== null;
+  if (isNothingFocused() || active === container) return true;
+  return active?.closest("[inert]") != null;
+}
+
+function isNothingFocused(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body;
 }
