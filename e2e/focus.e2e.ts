@@ -1,7 +1,7 @@
 // Keyboard focus across screens: a new screen takes it on its title, going back returns it to the
 // control that opened that screen, and the ring shows wherever the keyboard put it.
 import type { Page } from "@playwright/test";
-import { expect, seedPrefs, startApp, test } from "./fixtures";
+import { expect, openSignIn, runUntilShown, seedPrefs, startApp, test } from "./fixtures";
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/.tmp/shots/${name}.png` });
 
@@ -58,4 +58,26 @@ test("a card opened with the keyboard gives its screen's heading the focus, and 
   expect(await focused(page)).toEqual({ tag: "button", name: cardName, isRingShown: true });
   await expect(profile).toHaveCount(0);
   await shot(page, "focus-back-390");
+});
+
+test("a warning closed with the keyboard gives the focus back to the button that led to it", async ({
+  page,
+}) => {
+  await openSignIn(page);
+  const form = page.getByRole("form", { name: "LETS LOG IN" });
+  const login = form.getByRole("button", { name: "LOGIN" });
+  const dialog = page.getByRole("alertdialog");
+  // Once over the form itself (a field left empty), once over the sign-in's process screen.
+  for (const password of ["", "not-the-password"]) {
+    await form.getByLabel("YOUR EMAIL").fill("someone@kavraxp.test");
+    await form.getByLabel("PASSWORD").fill(password);
+    await login.focus();
+    await page.keyboard.press("Enter");
+    await runUntilShown(page, dialog);
+    await expect(dialog.getByRole("button", { name: "Cancel" })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await page.clock.runFor(800);
+    await expect(dialog).toHaveCount(0);
+    await expect(login).toBeFocused();
+  }
 });
