@@ -6,20 +6,27 @@ import {
   startTransition,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
 } from "react";
 import { log } from "../log";
 import type { AppNavigator, RouteEntry } from "./navigator";
 import { RouteContext } from "./routeContext";
+import { useRouteFocus } from "./routeFocus";
 
 type Props = { navigator: AppNavigator };
 
-/** Draws the stack: every route mounted, the ones covered by a settled page hidden, all but the top inert. */
+/**
+ * Draws the stack: every route mounted, the ones covered by a settled page hidden, all but the top inert.
+ * The focus follows the top screen (`useRouteFocus`).
+ */
 export function NavigatorView({ navigator }: Props) {
   const entries = useDrawnEntries(navigator);
   const topId = entries.findLast((e) => e.phase !== "leaving")?.route.id;
+  const host = useRef<HTMLDivElement>(null);
+  useRouteFocus(navigator, host, entries);
   return (
-    <div className="navigator">
+    <div className="navigator" ref={host}>
       {entries.map((entry, index) =>
         // A dialog draws above every screen (in a portal), so it cannot wait beneath the screen that
         // replaces it: it goes the moment it leaves the stack, and its buttons can't be pressed twice.
