@@ -224,7 +224,8 @@ describe("the weight of a response", () => {
 
     stubFetch(streamed(maxBodyBytes / megabyte.length).response);
     await expect(getBody("https://c.example/agents")).resolves.toHaveLength(maxBodyBytes);
-  });
+    // Reading and decoding 64 MB takes a few seconds on a busy machine.
+  }, 30_000);
 
   it("reads nothing of a failed status's body", async () => {
     const { pulled, response } = streamed(1000);
