@@ -73,12 +73,5 @@ export function TypingEffect({ text, onTypingDone }: Props) {
     return () => cancelAnimationFrame(frame);
   }, [length, tree]);
 
-  return (
-    <div
-      ref={body}
-      className="answer-body answer-body--typing"
-      aria-hidden="true"
-      data-testid="typing-effect"
-    />
-  );
+  return <div ref={body} className="answer-body" aria-hidden="true" data-testid="typing-effect" />;
 }
