@@ -136,7 +136,11 @@ const windows1252Only = new RegExp(
 );
 
 function decodeLatin1(bytes: Uint8Array): string {
-  // The browser's own decoder reads a long list in one pass; a body with a 0x80–0x9F byte is read byte by byte.
+  // The browser's own decoders read a long list in one pass. All ASCII (as a list mostly is) reads the
+  // same in UTF-8: every byte gave one code unit and none was replaced. A body with a 0x80–0x9F byte
+  // is read byte by byte.
+  const ascii = new TextDecoder().decode(bytes);
+  if (ascii.length === bytes.length && !ascii.includes("\uFFFD")) return ascii;
   const text1252 = new TextDecoder("windows-1252").decode(bytes);
   if (!windows1252Only.test(text1252)) return text1252;
   let text = "";
