@@ -78,6 +78,22 @@ async function openApp(): Promise<Bench> {
     new PerformanceObserver((list) => {
       w.__longTasks.push(...list.getEntries());
     }).observe({ type: "longtask", buffered: true });
+    // Keystroke → the end of the frame that follows it, to the microsecond: a message posted from that
+    // frame's animation callback runs once its style, layout and paint are done.
+    const f = window as unknown as { __keyFrames: number[] };
+    f.__keyFrames = [];
+    addEventListener(
+      "keydown",
+      (event) => {
+        const start = event.timeStamp;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => f.__keyFrames.push(performance.now() - start);
+          channel.port2.postMessage(0);
+        });
+      },
+      { capture: true },
+    );
   });
   await page.goto(`${appUrl}?no-sw`);
   await page.getByRole("heading", { name: "EXPLORE" }).waitFor({ timeout: 30_000 });
@@ -96,19 +112,35 @@ async function openChat(page: Page): Promise<void> {
 
 const clearFigures = (page: Page) =>
   page.evaluate(() => {
-    const w = window as unknown as { __events: unknown[]; __longTasks: unknown[] };
+    const w = window as unknown as { __events: unknown[]; __longTasks: unknown[]; __keyFrames: unknown[] };
     w.__events = [];
     w.__longTasks = [];
+    w.__keyFrames = [];
   });
 
+/** The value that `share` of the values are at or below (nearest rank). */
+function percentile(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil(share * sorted.length) - 1)] ?? Number.NaN;
+}
+
 /** The worst input event and the long tasks since the figures were last cleared. */
-async function figures(
-  page: Page,
-): Promise<{ worstInput: number; worstProcessing: number; longTasks: number[] }> {
+async function figures(page: Page): Promise<{
+  worstInput: number;
+  worstProcessing: number;
+  longTasks: number[];
+  keyFrames: number[];
+  keys: number;
+}> {
   await page.waitForTimeout(200); // the observers report after the next frame
   return page.evaluate(() => {
-    const w = window as unknown as { __events: EventEntry[]; __longTasks: PerformanceEntry[] };
-    const inputs = w.__events.filter((e) => e.interactionId > 0 || e.name === "input");
+    const w = window as unknown as {
+      __events: EventEntry[];
+      __longTasks: PerformanceEntry[];
+      __keyFrames: number[];
+    };
+    // The keystrokes' events (the tap that focuses the field is no keystroke).
+    const inputs = w.__events.filter((e) => e.name.startsWith("key") || e.name.endsWith("input"));
     return {
       worstInput: Math.max(0, ...inputs.map((e) => e.duration)),
       // Event Timing rounds durations to 8 ms; the handlers' own time is exact.
@@ -120,6 +152,8 @@ async function figures(
         }),
       ),
       longTasks: w.__longTasks.map((t) => t.duration).filter((d) => d > 50),
+      keyFrames: [...w.__keyFrames],
+      keys: inputs.filter((e) => e.name === "keydown").length,
     };
   });
 }
@@ -127,9 +161,12 @@ async function figures(
 const field = (page: Page) => page.getByRole("textbox", { name: "Your question" });
 const entries = (page: Page) => page.getByRole("log", { name: "Conversation" }).locator("article");
 
+/** What the member types: 31 keystrokes, each an input event to time. */
+const typedText = "what about schools near the sea";
+
 async function typeIntoField(page: Page): Promise<void> {
   await field(page).click();
-  await page.keyboard.type("what about schools", { delay: 60 });
+  await page.keyboard.type(typedText, { delay: 60 });
   await field(page).fill("");
 }
 
@@ -148,6 +185,12 @@ type TypingRound = {
   idleProcessing: number;
   typingProcessing: number;
   longTasks: number[];
+  /** Keystroke → frame drawn, per keystroke. */
+  idleFrames: number[];
+  typingFrames: number[];
+  /** Keystrokes whose events reached Event Timing's 16 ms threshold. */
+  idleKeys: number;
+  typingKeys: number;
 };
 
 async function typingRound(bench: Bench): Promise<TypingRound> {
@@ -177,6 +220,10 @@ async function typingRound(bench: Bench): Promise<TypingRound> {
     idleProcessing: idle.worstProcessing,
     typingProcessing: typing.worstProcessing,
     longTasks: typing.longTasks,
+    idleFrames: idle.keyFrames,
+    typingFrames: typing.keyFrames,
+    idleKeys: idle.keys,
+    typingKeys: typing.keys,
   };
 }
 
@@ -277,10 +324,25 @@ async function typingFigures(bench: Bench) {
   const idle = typing.map((r) => r.idle);
   const whileTyping = typing.map((r) => r.typing);
   const longTasks = typing.flatMap((r) => r.longTasks);
+  const keys = (of: (r: TypingRound) => number) => median(typing.map(of));
   console.log(
     `4× worst input event while an answer types  ${medianRange(whileTyping)}  (baseline idle typing ${medianRange(idle)}, ` +
-      `${ratioRange(whileTyping, idle)}; target ≤ 1.3×)`,
+      `${ratioRange(whileTyping, idle)}; target ≤ 1.3×; the worst of ${typedText.length} keystrokes a round, ` +
+      `${keys((r) => r.typingKeys)} and ${keys((r) => r.idleKeys)} of them at or over 16 ms; ` +
+      "Event Timing gives durations in steps of 8 ms)",
   );
+  // The same keystrokes timed exactly: a figure that a step of 8 ms cannot tip.
+  for (const [label, share] of [
+    ["median", 0.5],
+    ["90th percentile", 0.9],
+  ] as const) {
+    const typingFrames = typing.map((r) => percentile(r.typingFrames, share));
+    const idleFrames = typing.map((r) => percentile(r.idleFrames, share));
+    console.log(
+      `4× keystroke → frame drawn, ${label.padEnd(16)} ${medianRange(typingFrames, "ms", 1)}  (baseline idle typing ` +
+        `${medianRange(idleFrames, "ms", 1)}, ${ratioRange(typingFrames, idleFrames)})`,
+    );
+  }
   const idleProcessing = typing.map((r) => r.idleProcessing);
   const typingProcessing = typing.map((r) => r.typingProcessing);
   console.log(

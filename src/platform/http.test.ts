@@ -75,6 +75,19 @@ describe("body decoding", () => {
     expect(decodeBody(c1Bytes, "text/plain; charset=ISO-8859-1")).toBe(text);
   });
 
+  it("reads every byte as the code point of its value, with or without bytes 0x80–0x9F", () => {
+    const all = Uint8Array.from({ length: 256 }, (_, i) => i);
+    const withoutC1 = all.filter((b) => b < 0x80 || b > 0x9f);
+    // Only the undefined windows-1252 bytes: the same as ISO-8859-1.
+    const undefinedIn1252 = new Uint8Array([0x41, 0x81, 0x8d, 0x8f, 0x90, 0x9d]);
+    const ascii = all.subarray(0, 0x80);
+    // Bytes that are valid UTF-8 (é) or UTF-8's replacement character itself.
+    const utf8Like = new Uint8Array([0x41, 0xc3, 0xa9, 0xef, 0xbf, 0xbd]);
+    for (const bytes of [all, withoutC1, undefinedIn1252, c1Bytes.subarray(1, 2), ascii, utf8Like]) {
+      expect(decodeBody(bytes, null)).toBe(String.fromCharCode(...bytes));
+    }
+  });
+
   it.each([
     "application/json; charset=utf-8",
     "application/json;charset=UTF-8",

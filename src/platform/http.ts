@@ -182,7 +182,24 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return new TextDecoder(charset, { fatal: true }).decode(bytes);
 }
 
+// The characters windows-1252 gives bytes 0x80–0x9F where ISO-8859-1 has C1 controls (it leaves five
+// of those bytes as the controls). A body that decodes without any of them reads the same either way.
+const windows1252Bytes = Uint8Array.from({ length: 0x20 }, (_, i) => 0x80 + i);
+const windows1252Only = new RegExp(
+  `[${[...new TextDecoder("windows-1252").decode(windows1252Bytes)]
+    .filter((c, i) => c.charCodeAt(0) !== 0x80 + i)
+    .map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`)
+    .join("")}]`,
+);
+
 function decodeLatin1(bytes: Uint8Array): string {
+  // The browser's own decoders read a long list in one pass. All ASCII (as a list mostly is) reads the
+  // same in UTF-8: every byte gave one code unit and none was replaced. A body with a 0x80–0x9F byte
+  // is read byte by byte.
+  const ascii = new TextDecoder().decode(bytes);
+  if (ascii.length === bytes.length && !ascii.includes("\uFFFD")) return ascii;
+  const text1252 = new TextDecoder("windows-1252").decode(bytes);
+  if (!windows1252Only.test(text1252)) return text1252;
   let text = "";
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {

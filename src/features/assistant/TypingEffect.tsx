@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { layoutAnswer, renderAnswerNodes, revealTree } from "./answerHtml";
+import { layoutAnswer, revealTree } from "./answerHtml";
+import { RevealDrawing } from "./revealDrawing";
 import "./answer.css";
 
 type Props = {
@@ -24,41 +25,53 @@ export function isTypingDoneAt(elapsedMs: number, length: number): boolean {
  * Reveals a newly arrived answer code unit by code unit. The timeline is computed from the time
  * elapsed and drawn at most once a frame: browsers stretch 2 ms timers to 4 ms or more, which would
  * double the time a long answer takes. The answer is laid out once, as the final rendering lays it
- * out; each frame draws the revealed part of that tree, and only what changed since the last frame
- * (the cut end of the reveal) is rendered again. Nothing in it reacts to taps.
+ * out; each frame writes the newly revealed part of that tree straight into the page (the cut end of
+ * the reveal), so a frame of typing costs no render of the answer and leaves input events their time.
+ * Nothing in it reacts to taps.
  */
 export function TypingEffect({ text, onTypingDone }: Props) {
   // The text is fixed when the effect starts.
   const [fullText] = useState(text);
   const length = fullText.length;
   const tree = useMemo(() => layoutAnswer(fullText), [fullText]);
-  const [units, setUnits] = useState(0);
+  const body = useRef<HTMLDivElement>(null);
   const done = useRef(onTypingDone);
   done.current = onTypingDone;
+  // A drawing that fails is thrown again in a render, for the answer's error boundary.
+  const [failure, setFailure] = useState<unknown>(null);
+  if (failure) throw failure;
 
   useEffect(() => {
+    const root = body.current;
+    if (!root) return;
+    const drawing = new RevealDrawing(root);
     const start = performance.now();
     // The timeline counts the answer's code units; the tree's reveal units follow in proportion.
     const unitsAt = (visible: number) =>
       length === 0 ? tree.weight : Math.floor((visible * tree.weight) / length);
-    let frame = requestAnimationFrame(function step() {
-      const elapsed = performance.now() - start;
-      if (isTypingDoneAt(elapsed, length)) {
-        setUnits(tree.weight);
-        done.current();
-        return;
-      }
+    let drawnUnits = -1;
+    const drawUnits = (units: number) => {
       // Frames that reveal nothing new (a tag being typed, or white space that is not drawn) draw nothing.
-      setUnits(unitsAt(visibleCountAt(elapsed, length)));
-      frame = requestAnimationFrame(step);
+      if (units === drawnUnits) return;
+      drawnUnits = units;
+      drawing.draw(revealTree(tree, units));
+    };
+    let frame = requestAnimationFrame(function step() {
+      try {
+        const elapsed = performance.now() - start;
+        if (isTypingDoneAt(elapsed, length)) {
+          drawUnits(tree.weight);
+          done.current();
+          return;
+        }
+        drawUnits(unitsAt(visibleCountAt(elapsed, length)));
+        frame = requestAnimationFrame(step);
+      } catch (error) {
+        setFailure(error instanceof Error ? error : new Error(String(error)));
+      }
     });
     return () => cancelAnimationFrame(frame);
   }, [length, tree]);
 
-  const revealed = useMemo(() => revealTree(tree, units), [tree, units]);
-  return (
-    <div className="answer-body" aria-hidden="true" data-testid="typing-effect">
-      {renderAnswerNodes(revealed)}
-    </div>
-  );
+  return <div ref={body} className="answer-body" aria-hidden="true" data-testid="typing-effect" />;
 }

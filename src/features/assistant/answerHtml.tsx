@@ -14,7 +14,7 @@ export type AnswerTree = { readonly nodes: readonly AnswerNode[]; readonly weigh
 const weights = new WeakMap<AnswerNode, { start: number; end: number; total: number }>();
 
 // Text (white space) cannot be a child of these; React warns and the browser moves it elsewhere.
-const noTextParents = new Set(["table", "thead", "tbody", "tfoot", "tr", "colgroup"]);
+export const noTextParents = new Set(["table", "thead", "tbody", "tfoot", "tr", "colgroup"]);
 
 function weigh(node: AnswerNode): number {
   if (node.kind === "text") {
@@ -173,6 +173,11 @@ function startTag(node: Extract<AnswerNode, { kind: "element" }>): string {
     ([key, value]) => ` ${key}="${escapeAttribute(value)}"`,
   );
   return `<${node.name}${attributes.join("")}>`;
+}
+
+/** Nodes as HTML source, the way links, suggestions, notes and headings show their content. */
+export function answerInnerHtml(nodes: readonly AnswerNode[]): string {
+  return innerHtml(nodes);
 }
 
 function innerHtml(nodes: readonly AnswerNode[]): string {

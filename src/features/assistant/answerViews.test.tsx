@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnswerView } from "./AnswerView";
-import { answerPlainText, layoutAnswer } from "./answerHtml";
+import { answerPlainText, layoutAnswer, renderAnswerNodes, revealTree } from "./answerHtml";
 import { CopyAnswer, copyConfirmationMs } from "./CopyAnswer";
+import { RevealDrawing } from "./revealDrawing";
 import { ThinkingAnimation } from "./ThinkingAnimation";
 import { isTypingDoneAt, TypingEffect, visibleCountAt } from "./TypingEffect";
 
@@ -241,5 +242,31 @@ describe("timelines", () => {
       "000",
       "100", // 3.5 s
     ]);
+  });
+});
+
+describe("the typing effect's drawing", () => {
+  // Drawn frame by frame (each reveal one unit longer than the last, or jumping ahead), the page must
+  // hold what a fresh rendering of the same reveal holds, at every step.
+  it.each([
+    [
+      '<br><h2>Costs</h2>Rent <b>is <i>high</i></b><br><a href="https://x.test/">the <b>list</b></a> <span>More?</span>',
+    ],
+    [
+      '<table>\n<tr>\n<td colspan="2">A</td>\n</tr>\n</table>Then <img src="https://x.test/p.png" alt="p"> <h5>kb</h5>',
+    ],
+    ["<ul>\n<li>One</li>\n<li>Two <b>bold</b></li>\n</ul>\nBye&nbsp;now"],
+  ])("%s", (text) => {
+    const tree = layoutAnswer(text);
+    for (const stride of [1, 7]) {
+      const root = document.createElement("div");
+      const drawing = new RevealDrawing(root);
+      for (let units = 0; units <= tree.weight + stride; units += stride) {
+        drawing.draw(revealTree(tree, units));
+        const fresh = render(<div>{renderAnswerNodes(revealTree(tree, units))}</div>);
+        expect(root.innerHTML, `${units} units`).toBe(fresh.container.firstElementChild!.innerHTML);
+        fresh.unmount();
+      }
+    }
   });
 });
