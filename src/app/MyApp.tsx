@@ -11,6 +11,7 @@ import { DrawerSlots, DrawerSlotsContext } from "../shell/drawerSlots";
 import { showNotice } from "../ui/notice";
 import { provideAllScreens } from "./lateScreenCatalog";
 import { OfflineBanner } from "./OfflineBanner";
+import { preloadAfterSplash } from "./preloadScreens";
 import { routeTable } from "./routeTable";
 import "./tokens.css";
 import "./fonts/fonts.css";
@@ -49,6 +50,14 @@ export function MyApp() {
     const sync = new HistorySync(navigator, window, { isSignedIn: () => memberState.isSignedIn() });
     return () => sync.dispose();
   }, [navigator]);
+  // The code of the screens the first screen leads to follows it, at idle, with the screens' catalog.
+  useEffect(
+    () =>
+      preloadAfterSplash(navigator, navigator.stack[0]?.id, (signal) =>
+        import("./screenCatalog").then((m) => m.preloadNextScreens(signal)),
+      ),
+    [navigator],
+  );
   const hasDrawer = useStore(drawerSlots.store, (s) => s.slots.size > 0);
   return (
     <DrawerSlotsContext.Provider value={drawerSlots}>

@@ -1,10 +1,16 @@
-import { accountScreens } from "../features/account";
-import { assistantScreens } from "../features/assistant";
-import { directoryScreens, mapScreens, qrScreens } from "../features/directory";
-import { exploreScreens } from "../features/explore";
-import { promptsScreens } from "../features/prompts";
+import { accountScreens, preloadAccountScreens } from "../features/account";
+import { assistantScreens, preloadAssistantScreens } from "../features/assistant";
+import {
+  directoryScreens,
+  mapScreens,
+  preloadDirectoryScreens,
+  preloadQrScreens,
+  qrScreens,
+} from "../features/directory";
+import { exploreScreens, preloadExploreScreens } from "../features/explore";
+import { preloadPromptsScreens, promptsScreens } from "../features/prompts";
 import { startupScreens } from "../features/startup";
-import { webScreens } from "../features/web";
+import { preloadWebScreens, webScreens } from "../features/web";
 import { provideScreens, type ScreenCatalog } from "../platform/navigation/screens";
 
 /**
@@ -26,4 +32,23 @@ const allScreens = {
 
 export function provideAllScreens(): void {
   provideScreens(allScreens);
+}
+
+/**
+ * Fetches the code of the screens a main screen leads to (the drawer's, the bottom bar's, an agent's
+ * page), each in an idle moment of its own, the likeliest first.
+ */
+export async function preloadNextScreens(signal: AbortSignal): Promise<void> {
+  for (const preload of [
+    preloadAssistantScreens,
+    preloadExploreScreens,
+    preloadPromptsScreens,
+    preloadDirectoryScreens,
+    preloadWebScreens,
+    preloadQrScreens,
+    preloadAccountScreens,
+  ]) {
+    if (signal.aborted) return;
+    await preload(signal);
+  }
 }
