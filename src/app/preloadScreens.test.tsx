@@ -8,7 +8,7 @@ describe("preloading the next screens", () => {
   it("waits for the splash to leave the stack, then starts once", async () => {
     const navigator = instant();
     void navigator.push(<p>splash</p>, "none");
-    const preload = vi.fn(async () => {});
+    const preload = vi.fn(async (_signal: AbortSignal) => {});
     const stop = preloadAfterSplash(navigator, navigator.stack[0]?.id, preload, () => false);
     // A dialog over the splash is still the start-up.
     void navigator.push(<p>dialog</p>, "none");
@@ -17,7 +17,7 @@ describe("preloading the next screens", () => {
     void navigator.push(<p>next</p>, "none");
     expect(preload).toHaveBeenCalledTimes(1);
     stop();
-    expect(preload.mock.calls[0]?.[0].aborted).toBe(true);
+    expect(preload.mock.calls[0]?.[0]?.aborted).toBe(true);
   });
 
   it("never starts when stopped during the splash or on an unwelcome connection", () => {
