@@ -1,4 +1,4 @@
-import { accountScreens, preloadAccountScreens } from "../features/account";
+import { accountScreens } from "../features/account";
 import { assistantScreens, preloadAssistantScreens } from "../features/assistant";
 import {
   directoryScreens,
@@ -62,7 +62,7 @@ export function followNavigator(navigator: AppNavigator): () => void {
 
 /**
  * Fetches the code of the screens a main screen leads to (the drawer's, the bottom bar's, an agent's
- * page), each in an idle moment of its own, the likeliest first.
+ * page), each in an idle moment of its own, the likeliest first. The account's forms load on first use.
  */
 export async function preloadNextScreens(signal: AbortSignal): Promise<void> {
   for (const preload of [
@@ -72,7 +72,6 @@ export async function preloadNextScreens(signal: AbortSignal): Promise<void> {
     preloadDirectoryScreens,
     preloadWebScreens,
     preloadQrScreens,
-    preloadAccountScreens,
   ]) {
     if (signal.aborted) return;
     await preload(signal);

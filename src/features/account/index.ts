@@ -1,2 +1,2 @@
 // What other features may use of the account area.
-export { accountScreens, preload as preloadAccountScreens } from "./screens";
+export { accountScreens } from "./screens";

@@ -1,18 +1,14 @@
 import { lazy } from "react";
-import { loadInIdleTurns } from "../../platform/idle";
 import type { ScreenCatalog } from "../../platform/navigation/screens";
 
 // Loaded on first use, so the start-up bundle stays small.
 const AppProcess = lazy(() => import("./AppProcess").then((m) => ({ default: m.AppProcess })));
 const LoginScreen = lazy(() => import("./LoginScreen").then((m) => ({ default: m.LoginScreen })));
-const loadSignup = () => import("./SignupScreen");
-const loadProfile = () => import("./MyProfile");
-
-const SignupScreen = lazy(() => loadSignup().then((m) => ({ default: m.SignupScreen })));
+const SignupScreen = lazy(() => import("./SignupScreen").then((m) => ({ default: m.SignupScreen })));
 const ForgotPasswordScreen = lazy(() =>
   import("./ForgotPasswordScreen").then((m) => ({ default: m.ForgotPasswordScreen })),
 );
-const MyProfile = lazy(() => loadProfile().then((m) => ({ default: m.MyProfile })));
+const MyProfile = lazy(() => import("./MyProfile").then((m) => ({ default: m.MyProfile })));
 const EditProfileScreen = lazy(() =>
   import("./EditProfileScreen").then((m) => ({ default: m.EditProfileScreen })),
 );
@@ -33,11 +29,3 @@ export const accountScreens = {
   ChangePasswordScreen: (userId) => <ChangePasswordScreen userId={userId} />,
   DeleteAccountPage: (userId) => <DeleteAccountPage userId={userId} />,
 } satisfies Partial<ScreenCatalog>;
-
-/**
- * Fetches the code of the screens the drawer opens (registration, the profile) ahead of their first
- * opening, at idle. The forms the member reaches from those load on first use.
- */
-export function preload(signal?: AbortSignal): Promise<void> {
-  return loadInIdleTurns([loadSignup, loadProfile], signal);
-}
