@@ -1,9 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { clearInconsistentMember, memberState } from "../member";
-import { parseAddress, provideRoutes } from "../platform/navigation/addresses";
-import { HistorySync } from "../platform/navigation/history";
-import { linkUnavailableText, provideLinkHooks, setStartTarget } from "../platform/navigation/links";
+import { linkUnavailableText, provideLinkHooks } from "../platform/navigation/links";
 import { NavigatorView } from "../platform/navigation/NavigatorView";
 import { AppNavigator } from "../platform/navigation/navigator";
 import { screens } from "../platform/navigation/screens";
@@ -11,7 +9,6 @@ import { DrawerSlots, DrawerSlotsContext } from "../shell/drawerSlots";
 import { showNotice } from "../ui/notice";
 import { provideAllScreens } from "./lateScreenCatalog";
 import { OfflineBanner } from "./OfflineBanner";
-import { routeTable } from "./routeTable";
 import "./tokens.css";
 import "./fonts/fonts.css";
 import "./global.css";
@@ -22,15 +19,13 @@ const ShellDrawer = lazy(() => import("../shell/ShellDrawer").then((m) => ({ def
 
 /** The app root: one light theme whatever the device's setting; the splash is the first screen. */
 export function MyApp() {
-  const [navigator] = useState(() => {
-    provideAllScreens();
-    provideRoutes(routeTable);
+  const [{ navigator, catalog }] = useState(() => {
+    // The route table and the address the app was opened at come with the later screens' code.
+    const catalog = provideAllScreens();
     provideLinkHooks({
       isSignedIn: () => memberState.isSignedIn(),
       notifyUnavailable: () => showNotice(linkUnavailableText, ""),
     });
-    // The address the app was opened at is shown once the start-up is through.
-    setStartTarget(parseAddress(window.location.pathname, window.location.search));
     clearInconsistentMember();
     const nav = new AppNavigator();
     void nav.push(screens.AppSplash(), "none");
@@ -42,13 +37,25 @@ export function MyApp() {
           void nav.push((screens[name] as (...a: unknown[]) => React.ReactElement)(...args)),
       });
     }
-    return nav;
+    return { navigator: nav, catalog };
   });
   const [drawerSlots] = useState(() => new DrawerSlots());
   useEffect(() => {
-    const sync = new HistorySync(navigator, window, { isSignedIn: () => memberState.isSignedIn() });
-    return () => sync.dispose();
-  }, [navigator]);
+    // Registered before the catalog's code arrives, so the history bridge is there before the start-up,
+    // which waits for the same code, opens the first screen.
+    let stop: (() => void) | undefined;
+    let isGone = false;
+    void catalog.then(
+      (m) => {
+        if (!isGone) stop = m.followNavigator(navigator);
+      },
+      () => undefined,
+    );
+    return () => {
+      isGone = true;
+      stop?.();
+    };
+  }, [navigator, catalog]);
   const hasDrawer = useStore(drawerSlots.store, (s) => s.slots.size > 0);
   return (
     <DrawerSlotsContext.Provider value={drawerSlots}>

@@ -1,12 +1,22 @@
 import { startupScreens } from "../features/startup";
 import { provideLaterScreens, provideScreens } from "../platform/navigation/screens";
 
+export type LateCatalog = typeof import("./screenCatalog");
+
 /**
  * The screen catalog for the app's start: the splash straight away, every other screen once the
  * catalog's own code has arrived, which happens while the splash plays. Their feature entries and
- * what those share are then no part of the first download.
+ * what those share, the route table and the history bridge are then no part of the first download.
+ * The start-up waits for the later screens (and with them the addresses) before it opens a screen.
  */
-export function provideAllScreens(): void {
+export function provideAllScreens(): Promise<LateCatalog> {
   provideScreens(startupScreens);
-  provideLaterScreens(import("./screenCatalog").then((m) => m.provideAllScreens()));
+  const catalog = import("./screenCatalog");
+  provideLaterScreens(
+    catalog.then((m) => {
+      m.provideAllScreens();
+      m.provideAddresses();
+    }),
+  );
+  return catalog;
 }

@@ -1,11 +1,24 @@
 import { accountScreens } from "../features/account";
-import { assistantScreens } from "../features/assistant";
-import { directoryScreens, mapScreens, qrScreens } from "../features/directory";
-import { exploreScreens } from "../features/explore";
-import { promptsScreens } from "../features/prompts";
+import { assistantScreens, preloadAssistantScreens } from "../features/assistant";
+import {
+  directoryScreens,
+  mapScreens,
+  preloadDirectoryScreens,
+  preloadQrScreens,
+  qrScreens,
+} from "../features/directory";
+import { exploreScreens, preloadExploreScreens } from "../features/explore";
+import { preloadPromptsScreens, promptsScreens } from "../features/prompts";
 import { startupScreens } from "../features/startup";
-import { webScreens } from "../features/web";
+import { preloadWebScreens, webScreens } from "../features/web";
+import { memberState } from "../member";
+import { parseAddress, provideRoutes } from "../platform/navigation/addresses";
+import { HistorySync } from "../platform/navigation/history";
+import { setStartTarget } from "../platform/navigation/links";
+import type { AppNavigator } from "../platform/navigation/navigator";
 import { provideScreens, type ScreenCatalog } from "../platform/navigation/screens";
+import { preloadAfterSplash } from "./preloadScreens";
+import { routeTable } from "./routeTable";
 
 /**
  * Every screen the features open by name, each from the feature that owns it. A screen that nobody
@@ -26,4 +39,41 @@ const allScreens = {
 
 export function provideAllScreens(): void {
   provideScreens(allScreens);
+}
+
+/** The route table, and the address the app was opened at, shown once the start-up is through. */
+export function provideAddresses(): void {
+  provideRoutes(routeTable);
+  setStartTarget(parseAddress(window.location.pathname, window.location.search));
+}
+
+/**
+ * Keeps the browser's history in step with the stack, and fetches the next screens' code at idle once
+ * the splash (the stack's first route) has gone. Returns what stops both.
+ */
+export function followNavigator(navigator: AppNavigator): () => void {
+  const sync = new HistorySync(navigator, window, { isSignedIn: () => memberState.isSignedIn() });
+  const stopPreload = preloadAfterSplash(navigator, navigator.stack[0]?.id, preloadNextScreens);
+  return () => {
+    stopPreload();
+    sync.dispose();
+  };
+}
+
+/**
+ * Fetches the code of the screens a main screen leads to (the drawer's, the bottom bar's, an agent's
+ * page), each in an idle moment of its own, the likeliest first. The account's forms load on first use.
+ */
+export async function preloadNextScreens(signal: AbortSignal): Promise<void> {
+  for (const preload of [
+    preloadAssistantScreens,
+    preloadExploreScreens,
+    preloadPromptsScreens,
+    preloadDirectoryScreens,
+    preloadWebScreens,
+    preloadQrScreens,
+  ]) {
+    if (signal.aborted) return;
+    await preload(signal);
+  }
 }

@@ -1,4 +1,4 @@
-import { type Endpoint, type ParamValues, paramPairs } from "../contract";
+import { type Endpoint, type ParamValues, paramPairs } from "../contract/endpoint";
 import type { QueryParams } from "./http";
 import { queryUrl } from "./http";
 import { settings } from "./settings";

@@ -11,3 +11,30 @@ export function whenIdle(run: () => void, timeoutMs: number, fallbackMs = 0): ()
   const timer = setTimeout(run, fallbackMs);
   return () => clearTimeout(timer);
 }
+
+/**
+ * Runs each of `loads` in an idle moment of its own, one after another, so code fetched ahead of use
+ * never competes with a tap. A load that fails (offline, a new release) is left for first use; an
+ * aborted `signal` stops what has not started.
+ */
+export async function loadInIdleTurns(
+  loads: readonly (() => Promise<unknown>)[],
+  signal?: AbortSignal,
+): Promise<void> {
+  for (const load of loads) {
+    if (signal?.aborted) return;
+    await new Promise<void>((done) => {
+      const cancel = whenIdle(done, 4000, 200);
+      signal?.addEventListener(
+        "abort",
+        () => {
+          cancel();
+          done();
+        },
+        { once: true },
+      );
+    });
+    if (signal?.aborted) return;
+    await load().catch(() => undefined);
+  }
+}

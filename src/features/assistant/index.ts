@@ -1,4 +1,4 @@
 // What other features may use of the assistant area.
-export { assistantScreens } from "./screens";
+export { assistantScreens, preload as preloadAssistantScreens } from "./screens";
 export { agentSlug } from "./serachProcessRepos";
 export { unescape } from "./unescape";

@@ -1,14 +1,16 @@
 import { lazy } from "react";
+import { loadInIdleTurns } from "../../platform/idle";
 import type { ScreenCatalog } from "../../platform/navigation/screens";
 
-const SearchatHome = lazy(() => import("./SearchatHome").then((m) => ({ default: m.SearchatHome })));
-const SearchchatWorkin = lazy(() =>
-  import("./SearchchatWorkin").then((m) => ({ default: m.SearchchatWorkin })),
-);
-const SearchchatArtist = lazy(() =>
-  import("./SearchchatArtist").then((m) => ({ default: m.SearchchatArtist })),
-);
-const SerachProcess = lazy(() => import("./SerachProcess").then((m) => ({ default: m.SerachProcess })));
+const loadHome = () => import("./SearchatHome");
+const loadWorkin = () => import("./SearchchatWorkin");
+const loadArtist = () => import("./SearchchatArtist");
+const loadProcess = () => import("./SerachProcess");
+
+const SearchatHome = lazy(() => loadHome().then((m) => ({ default: m.SearchatHome })));
+const SearchchatWorkin = lazy(() => loadWorkin().then((m) => ({ default: m.SearchchatWorkin })));
+const SearchchatArtist = lazy(() => loadArtist().then((m) => ({ default: m.SearchchatArtist })));
+const SerachProcess = lazy(() => loadProcess().then((m) => ({ default: m.SerachProcess })));
 
 export const assistantScreens = {
   SearchatHome: () => <SearchatHome />,
@@ -18,3 +20,8 @@ export const assistantScreens = {
     <SerachProcess agentImageUrl={agentImageUrl} agentName={agentName} agentId={agentId} />
   ),
 } satisfies Partial<ScreenCatalog>;
+
+/** Fetches the code of the assistant's screens ahead of their first opening, at idle. */
+export function preload(signal?: AbortSignal): Promise<void> {
+  return loadInIdleTurns([loadHome, loadWorkin, loadArtist, loadProcess], signal);
+}

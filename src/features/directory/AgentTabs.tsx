@@ -1,3 +1,4 @@
+import { useDeferredValue } from "react";
 import { useController, useFirstShown, useNavigator } from "../../platform/navigation/routeContext";
 import { screens } from "../../platform/navigation/screens";
 import { useObservable, useOnce } from "../../platform/registry";
@@ -37,6 +38,9 @@ export function AgentTabs({ slug, agentName, agentImageUrl, agentId }: Props) {
   });
   useFirstShown(() => feed.fetchFeeds(slug));
   const selectedTab = useObservable(tabs.selectedTab);
+  // The page's first frame shows its top (the name, the picture, the tab buttons); the open tab's
+  // content follows in a render of its own, so the tap that opened the page paints sooner.
+  const isPanelShown = useDeferredValue(true, false);
 
   const select = (tab: number) => {
     if (tabs.selectedTab.value === tab) return;
@@ -49,7 +53,7 @@ export function AgentTabs({ slug, agentName, agentImageUrl, agentId }: Props) {
     <section className="agent-tabs" aria-label="Feed and prompts">
       <AgentTabButtons selectedTab={selectedTab} onSelect={select} />
       <div className="agent-tabs__panel" role="tabpanel" id={`agent-tab-${selectedTab}`}>
-        {selectedTab === 0 ? (
+        {!isPanelShown ? null : selectedTab === 0 ? (
           <FeedTab feed={feed} agentName={decodeEntities(agentName)} />
         ) : (
           <PromptsTab

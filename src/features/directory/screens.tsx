@@ -1,23 +1,26 @@
 import { lazy } from "react";
+import { loadInIdleTurns } from "../../platform/idle";
 import type { ScreenCatalog } from "../../platform/navigation/screens";
 
-const CommunityListing = lazy(() =>
-  import("./CommunityListing").then((m) => ({ default: m.CommunityListing })),
-);
+const loadListing = () => import("./CommunityListing");
+const loadDetails = () => import("./ArtistDetails");
+const loadLocations = () => import("./LocationsListingScreen");
+
+const CommunityListing = lazy(() => loadListing().then((m) => ({ default: m.CommunityListing })));
 
 const ArtistProfileProcess = lazy(() =>
   import("./ArtistProfileProcess").then((m) => ({ default: m.ArtistProfileProcess })),
 );
 
 const LocationsListingScreen = lazy(() =>
-  import("./LocationsListingScreen").then((m) => ({ default: m.LocationsListingScreen })),
+  loadLocations().then((m) => ({ default: m.LocationsListingScreen })),
 );
 
 const AgentChatProcess = lazy(() =>
   import("./AgentChatProcess").then((m) => ({ default: m.AgentChatProcess })),
 );
 
-const ArtistDetails = lazy(() => import("./ArtistDetails").then((m) => ({ default: m.ArtistDetails })));
+const ArtistDetails = lazy(() => loadDetails().then((m) => ({ default: m.ArtistDetails })));
 
 export const directoryScreens = {
   CommunityListing: (filters) => <CommunityListing initialFilters={filters} />,
@@ -27,3 +30,11 @@ export const directoryScreens = {
   AgentChatProcess: (agentId) => <AgentChatProcess agentId={agentId} />,
   ArtistProfileProcess: (artistId) => <ArtistProfileProcess artistId={artistId} />,
 } satisfies Partial<ScreenCatalog>;
+
+/**
+ * Fetches the code of the directory, an agent's page and Locations ahead of their first opening, at
+ * idle. The map, with its map library, loads when it is opened.
+ */
+export function preload(signal?: AbortSignal): Promise<void> {
+  return loadInIdleTurns([loadListing, loadDetails, loadLocations], signal);
+}

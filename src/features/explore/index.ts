@@ -3,4 +3,4 @@ export { ExploreFeedModel } from "./exploreFeedModel";
 export { ProfileExploreCard } from "./ProfileExploreCard";
 export { ProfileExploreFeedController } from "./ProfileExploreFeedController";
 export { ProfileExploreFeedRepo } from "./profileExploreFeedRepo";
-export { exploreScreens } from "./screens";
+export { exploreScreens, preload as preloadExploreScreens } from "./screens";

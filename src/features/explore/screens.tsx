@@ -1,8 +1,16 @@
 import { lazy } from "react";
+import { loadInIdleTurns } from "../../platform/idle";
 import type { ScreenCatalog } from "../../platform/navigation/screens";
 
-const ExploreMain = lazy(() => import("./ExploreMain").then((m) => ({ default: m.ExploreMain })));
+const loadMain = () => import("./ExploreMain");
+
+const ExploreMain = lazy(() => loadMain().then((m) => ({ default: m.ExploreMain })));
 
 export const exploreScreens = {
   ExploreMain: () => <ExploreMain />,
 } satisfies Partial<ScreenCatalog>;
+
+/** Fetches the feed's code ahead of its first opening, at idle. */
+export function preload(signal?: AbortSignal): Promise<void> {
+  return loadInIdleTurns([loadMain], signal);
+}

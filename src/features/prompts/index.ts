@@ -7,6 +7,6 @@ export {
   PromptSearchController,
 } from "./promptControllers";
 export { CardSlide, cardSlideMs, selectPrompt, usePromptSelection } from "./promptSelection";
-export { promptsScreens } from "./screens";
+export { preload as preloadPromptsScreens, promptsScreens } from "./screens";
 export { SearchPromptModel } from "./searchPromptModel";
 export { agentPromptsQuery, SearchPromptRepo } from "./searchPromptRepo";

@@ -1,4 +1,4 @@
-import { content } from "../../contract";
+import { content } from "../../contract/content";
 import { endpointQueryUrl } from "../../platform/endpointUrls";
 import { getBody, type JsonObject, type RequestOptions } from "../../platform/http";
 import { storeSplashContent } from "../../platform/splashContent";

@@ -1,2 +1,2 @@
 // What other features may use of the web area.
-export { webScreens } from "./screens";
+export { preload as preloadWebScreens, webScreens } from "./screens";
