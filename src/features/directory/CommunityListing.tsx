@@ -97,11 +97,17 @@ export function CommunityListing({
   );
 
   const share = useShareAction("Directory");
+  // The filters in force are part of the address, so a filtered list can be shared.
+  const showFiltersInAddress = () =>
+    navigator.setAddressParams(route.id, addressParams(controller.filters.value));
   const search = () => {
     controller.search();
-    // The filters in force are part of the address, so a filtered list can be shared.
-    navigator.setAddressParams(route.id, addressParams(controller.filters.value));
+    showFiltersInAddress();
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+  const clearSearch = () => {
+    controller.clearSearch();
+    showFiltersInAddress();
   };
 
   return (
@@ -157,7 +163,7 @@ export function CommunityListing({
                 text="Sorry No Results Were Found"
                 action={
                   isFiltered(filters)
-                    ? { label: "Clear search", onAction: () => controller.clearSearch() }
+                    ? { label: "Clear search", onAction: clearSearch }
                     : undefined
                 }
               />
