@@ -161,11 +161,7 @@ export function CommunityListing({
               <EmptyState
                 className="community-listing__none"
                 text="Sorry No Results Were Found"
-                action={
-                  isFiltered(filters)
-                    ? { label: "Clear search", onAction: clearSearch }
-                    : undefined
-                }
+                action={isFiltered(filters) ? { label: "Clear search", onAction: clearSearch } : undefined}
               />
             ) : (
               <ListView agents={shown} scrollRef={scrollRef} onOpen={openAgent} />
