@@ -83,7 +83,11 @@ test.describe("community listing", () => {
 
     await search(page, { location: "All", sort: "Recommended", name: "zzz" });
     await expect(page.getByText("Sorry No Results Were Found")).toBeVisible();
-    await expect(page.getByRole("button", { name: "Clear search" })).toBeVisible();
+    expect(new URL(page.url()).searchParams.get("q")).toBe("zzz");
+    await page.getByRole("button", { name: "Clear search" }).click();
+    await expect(cards(page).first()).toBeVisible();
+    // The address no longer holds the cleared search, so a reload or a share shows the whole list.
+    expect(new URL(page.url()).searchParams.get("q")).toBeNull();
     await search(page, { name: "LISBON" });
     await expect(cards(page)).toHaveCount(1);
 

@@ -97,11 +97,17 @@ export function CommunityListing({
   );
 
   const share = useShareAction("Directory");
+  // The filters in force are part of the address, so a filtered list can be shared.
+  const showFiltersInAddress = () =>
+    navigator.setAddressParams(route.id, addressParams(controller.filters.value));
   const search = () => {
     controller.search();
-    // The filters in force are part of the address, so a filtered list can be shared.
-    navigator.setAddressParams(route.id, addressParams(controller.filters.value));
+    showFiltersInAddress();
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+  const clearSearch = () => {
+    controller.clearSearch();
+    showFiltersInAddress();
   };
 
   return (
@@ -155,11 +161,7 @@ export function CommunityListing({
               <EmptyState
                 className="community-listing__none"
                 text="Sorry No Results Were Found"
-                action={
-                  isFiltered(filters)
-                    ? { label: "Clear search", onAction: () => controller.clearSearch() }
-                    : undefined
-                }
+                action={isFiltered(filters) ? { label: "Clear search", onAction: clearSearch } : undefined}
               />
             ) : (
               <ListView agents={shown} scrollRef={scrollRef} onOpen={openAgent} />

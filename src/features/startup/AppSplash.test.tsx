@@ -63,10 +63,33 @@ describe("AppSplash", () => {
     expect(registry.find(AppSplashController)).toBeUndefined();
   });
 
+  it.each([
+    [
+      "the service fails",
+      { status: 500, body: "[]" },
+      "KAVRA XP is having trouble right now. Please try again in a moment.",
+    ],
+    [
+      "the answer is not the texts",
+      { body: "<html></html>" },
+      "The content could not be read. Please try again in a moment.",
+    ],
+    [
+      "the request does not get through",
+      "network failure",
+      "We couldn't reach KAVRA XP. Check your connection and try again.",
+    ],
+  ] as const)("says what happened when %s, with TRY AGAIN", async (_, reply, text) => {
+    stubService(() => reply);
+    await showSplash();
+    expect(screen.getByRole("alert").querySelector("p")?.textContent).toBe(text);
+    expect(screen.getByRole("button", { name: "TRY AGAIN" })).toBeTruthy();
+  });
+
   it("offers to try again when the splash texts cannot be loaded", async () => {
     const requests = stubSplashService(500, 200);
     await showSplash();
-    expect(screen.getByRole("alert").textContent).toMatch(/couldn't reach/);
+    expect(screen.getByRole("alert")).toBeTruthy();
     await advance(10_000);
     expect(screen.getByTestId("splash-greeting").textContent).toBe("");
 

@@ -1,8 +1,10 @@
 import { useEffect } from "react";
+import type { Failure } from "../../platform/failure";
 import { useController, useNavigator } from "../../platform/navigation/routeContext";
 import { useObservable } from "../../platform/registry";
 import { assetUrl } from "../../ui/AssetIcon";
 import { Fonts } from "../../ui/appColors";
+import { failureWords } from "../../ui/failureWords";
 import { AppSplashController } from "./AppSplashController";
 import "./splash.css";
 
@@ -16,6 +18,7 @@ export function AppSplash() {
   const heading = useObservable(controller.typedHeading);
   const fullHeading = useObservable(controller.fullHeading);
   const failure = useObservable(controller.failure);
+  const failureReason = useObservable(controller.failureReason);
   useEffect(warmOnboardingFonts, []);
   return (
     <main className="splash">
@@ -49,9 +52,7 @@ export function AppSplash() {
       </div>
       {failure !== undefined && (
         <div className="splash__failure" role="alert">
-          <p className="splash__failure-text">
-            We couldn't reach KAVRA XP. Check your connection and try again.
-          </p>
+          <p className="splash__failure-text">{failureSentence(failureReason)}</p>
           <button type="button" className="dark-button" onClick={() => controller.retry()}>
             <span className="splash__retry-label">TRY AGAIN</span>
           </button>
@@ -59,6 +60,12 @@ export function AppSplash() {
       )}
     </main>
   );
+}
+
+/** The splash has room for one sentence pair: what happened, then what to do. */
+function failureSentence(reason: Failure): string {
+  const { message, hint } = failureWords(reason);
+  return `${message} ${hint}`;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { isOnboardingSeen } from "../../member";
-import { whenSlow } from "../../platform/failure";
+import { classifyFailure, type Failure, timeoutFailure, whenSlow } from "../../platform/failure";
 import type { JsonObject } from "../../platform/http";
 import { log } from "../../platform/log";
 import { isLinkStart } from "../../platform/navigation/links";
@@ -54,6 +54,8 @@ export class AppSplashController extends Controller {
   readonly fullHeading = new Observable("");
   /** Which request failed, while the splash offers to try again (the sequence cannot go on without it). */
   readonly failure = new Observable<SplashFailure>(undefined);
+  /** What went wrong with that request, so that the splash says what the member can do about it. */
+  readonly failureReason = new Observable<Failure>(timeoutFailure);
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private typingTimer: ReturnType<typeof setInterval> | undefined;
@@ -85,6 +87,7 @@ export class AppSplashController extends Controller {
     } catch (error) {
       if (!this.life.signal.aborted && !this.hasStarted) {
         log.warn("Splash content could not be loaded:", error);
+        this.failureReason.value = classifyFailure(error);
         this.failure.value = "splash";
       }
       return;
@@ -157,6 +160,7 @@ export class AppSplashController extends Controller {
     } catch (error) {
       if (!this.life.signal.aborted && !this.hasRouted) {
         log.warn("Welcome content could not be loaded:", error);
+        this.failureReason.value = classifyFailure(error);
         this.failure.value = "welcome";
       }
     }
@@ -184,7 +188,9 @@ export class AppSplashController extends Controller {
     const work = request(this.life.signal);
     whenSlow(work, requestDeadlineMs, () => {
       const isPast = which === "splash" ? this.hasStarted : this.hasRouted;
-      if (!this.life.signal.aborted && !isPast) this.failure.value = which;
+      if (this.life.signal.aborted || isPast) return;
+      this.failureReason.value = timeoutFailure;
+      this.failure.value = which;
     });
     return work;
   }
