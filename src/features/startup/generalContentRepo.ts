@@ -1,6 +1,6 @@
 import { generalContent } from "../../contract/generalContent";
 import { endpointQueryUrl } from "../../platform/endpointUrls";
-import { getBody, type JsonObject, type RequestOptions } from "../../platform/http";
+import { getBody, type JsonObject, type RequestOptions } from "../../platform/request";
 import { storeSplashContent } from "../../platform/splashContent";
 import { takeEarlySplashRequest } from "./earlySplashRequest";
 

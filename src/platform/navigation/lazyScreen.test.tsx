@@ -11,9 +11,7 @@ function Counter({ label }: { label: string }) {
   );
 }
 
-const inSuspense = (element: React.ReactElement) => (
-  <Suspense fallback={<p>loading</p>}>{element}</Suspense>
-);
+const inSuspense = (element: React.ReactElement) => <Suspense fallback={<p>loading</p>}>{element}</Suspense>;
 
 describe("lazyScreen", () => {
   it("draws the screen in its first render once its code is there, and keeps its state through redraws", async () => {
