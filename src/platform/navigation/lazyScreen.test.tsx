@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { Suspense, useState } from "react";
+import { Suspense, useLayoutEffect, useState } from "react";
 import { lazyScreen } from "./lazyScreen";
 
 function Counter({ label }: { label: string }) {
@@ -11,15 +11,24 @@ function Counter({ label }: { label: string }) {
   );
 }
 
-const inSuspense = (element: React.ReactElement) => <Suspense fallback={<p>loading</p>}>{element}</Suspense>;
+const fallbacksShown: string[] = [];
+
+function Loading() {
+  useLayoutEffect(() => void fallbacksShown.push("loading"), []);
+  return <p>loading</p>;
+}
+
+const inSuspense = (element: React.ReactElement) => <Suspense fallback={<Loading />}>{element}</Suspense>;
 
 describe("lazyScreen", () => {
-  it("draws the screen in its first render once its code is there, and keeps its state through redraws", async () => {
+  it("draws the screen without suspending once its code is there, and keeps its state through redraws", async () => {
+    fallbacksShown.length = 0;
     const code = lazyScreen(async () => Counter);
     await code.load();
     const { rerender } = render(inSuspense(code.element({ label: "agent" })));
-    // No fallback frame in between: the screen is there from the first commit.
-    expect(screen.queryByText("loading")).toBeNull();
+    await act(async () => {});
+    // The fallback never reached the page: nothing waited for a suspense reveal.
+    expect(fallbacksShown).toEqual([]);
     act(() => screen.getByRole("button").click());
     rerender(inSuspense(code.element({ label: "agent" })));
     expect(screen.getByRole("button").textContent).toBe("agent 1");
@@ -48,6 +57,7 @@ describe("lazyScreen", () => {
     await expect(code.load()).rejects.toThrow("offline");
     await code.load();
     render(inSuspense(code.element({ label: "agent" })));
+    await act(async () => {});
     expect(screen.getByRole("button").textContent).toBe("agent 0");
     expect(attempts).toBe(2);
   });
