@@ -1,8 +1,8 @@
 import { useEffect } from "react";
 import { useController, useNavigator } from "../../platform/navigation/routeContext";
 import { useObservable } from "../../platform/registry";
-import { assetUrl } from "../../ui/AssetIcon";
 import { Fonts } from "../../ui/appColors";
+import { assetUrl } from "../../ui/assetUrl";
 import { AppSplashController } from "./AppSplashController";
 import "./splash.css";
 
