@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { clearInconsistentMember, memberState } from "../member";
-import { linkUnavailableText, provideLinkHooks } from "../platform/navigation/links";
+import { linkUnavailableText, provideLinkHooks } from "../platform/navigation/linkStart";
 import { NavigatorView } from "../platform/navigation/NavigatorView";
 import { AppNavigator } from "../platform/navigation/navigator";
 import { screens } from "../platform/navigation/screens";

@@ -1,12 +1,5 @@
-import {
-  type Address,
-  addressChain,
-  addressOf,
-  formatAddress,
-  isMemberOnly,
-  parseAddress,
-  provideRoutes,
-} from "../platform/navigation/addresses";
+import { type Address, addressOf, formatAddress, provideRoutes } from "../platform/navigation/addresses";
+import { addressChain, isMemberOnly, parseAddress } from "../platform/navigation/addressRoutes";
 import { screens } from "../platform/navigation/screens";
 import { routeTable } from "./routeTable";
 import { provideAllScreens } from "./screenCatalog";

@@ -1,6 +1,7 @@
 // The content service: general texts, agents, places, feeds, prompts and the assistant's answers.
 
 import type { Endpoint } from "./endpoint";
+import { generalContent } from "./generalContent";
 import { decodeObjectList, isJsonObject, type JsonObject } from "./json";
 import { ExploreFeedModel, Place, SearchPromptModel, showableAgents } from "./records";
 
@@ -67,16 +68,7 @@ function decodeFallbackAnswer(body: string): string | null {
 }
 
 export const content = {
-  /** General texts ("subtext", "sec_1_heading", "sec_1_image", "sec_1_text") of one page. */
-  generalContent: {
-    service: "content",
-    method: "GET",
-    form: "query",
-    path: "/wp-json/getappgeneralcontent/v1/get-app-general-content",
-    params: ["page", "secret_key"],
-    optional: [],
-    decode: decodeObjectList,
-  },
+  generalContent,
   /** Every agent of the community, read by key where it is used; an empty body lists nobody. */
   agents: {
     service: "content",

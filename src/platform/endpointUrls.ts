@@ -1,6 +1,6 @@
 import { type Endpoint, type ParamValues, paramPairs } from "../contract/endpoint";
-import type { QueryParams } from "./http";
-import { queryUrl } from "./http";
+import type { QueryParams } from "./request";
+import { queryUrl } from "./request";
 import { settings } from "./settings";
 
 type AnyEndpoint = Endpoint<string, unknown, string>;

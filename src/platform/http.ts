@@ -2,25 +2,20 @@
 // for the whole response and returns: no shared client state, no retries, no response cache.
 
 import { decodeObjectList, type JsonObject } from "../contract/json";
-import { classifyFailure, markFailure, statusError } from "./failure";
+import { statusError } from "./failure";
+import {
+  encodeQueryValue,
+  errorText,
+  exchange,
+  getRaw,
+  type QueryParams,
+  type RawResponse,
+  type RequestOptions,
+  requestInit,
+} from "./request";
 
 export { decodeObject, decodeObjectList, isJsonObject, type JsonObject } from "../contract/json";
-
-export type QueryParams = ReadonlyArray<readonly [key: string, value: string]>;
-
-/** Percent-encodes a query value: every character except ASCII letters, digits and "-", "_", ".", "~". */
-export function encodeQueryValue(value: string): string {
-  return encodeURIComponent(value).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
-}
-
-/** root + path + "?k1=v1&k2=v2", keys inserted as they stand, values percent-encoded, in the given order. */
-export function queryUrl(root: string, path: string, params: QueryParams = []): string {
-  if (params.length === 0) return root + path;
-  return `${root}${path}?${params.map(([key, value]) => `${key}=${encodeQueryValue(value)}`).join("&")}`;
-}
+export * from "./request";
 
 function formBody(fields: QueryParams): string {
   return fields.map(([key, value]) => `${formEncode(key)}=${formEncode(value)}`).join("&");
@@ -29,112 +24,6 @@ function formBody(fields: QueryParams): string {
 /** application/x-www-form-urlencoded: like a query value, but spaces become "+". */
 function formEncode(value: string): string {
   return encodeQueryValue(value).replace(/%20/g, "+");
-}
-
-export type RequestOptions = {
-  signal?: AbortSignal;
-  /** Keeps the exchange out of the browser's HTTP cache (account requests carry passwords and member data). */
-  isPrivate?: boolean;
-  /** Request headers of the caller's own, beside those the request form sets. */
-  headers?: Readonly<Record<string, string>>;
-  /**
-   * The response of this very request, already on its way (the page sent it before the app's script
-   * ran): it is judged as if this call had sent it.
-   */
-  sent?: Promise<Response>;
-};
-
-export type RawResponse = { status: number; body: string };
-
-type ExchangeInit = RequestInit & { sent?: Promise<Response> };
-
-function requestInit(options: RequestOptions | undefined, init: RequestInit): ExchangeInit {
-  const headers = options?.headers
-    ? { ...(init.headers as Record<string, string>), ...options.headers }
-    : init.headers;
-  return {
-    ...init,
-    ...(headers === undefined ? {} : { headers }),
-    signal: options?.signal,
-    ...(options?.sent === undefined ? {} : { sent: options.sent }),
-    cache: options?.isPrivate ? "no-store" : "default",
-    credentials: "omit",
-    referrerPolicy: "no-referrer",
-  };
-}
-
-/**
- * The most a response body may weigh. Past it the body is not read on, let alone parsed: a list this
- * large could not be shown and would take the page down with it. Fifty thousand agents are about
- * 43 MB.
- */
-export const maxBodyBytes = 64 * 1024 * 1024;
-
-export const tooLargeText = "This list is too large to show";
-
-function tooLarge(): Error {
-  return markFailure(new Error(tooLargeText), { kind: "tooLarge" });
-}
-
-async function exchange(url: string, init: ExchangeInit): Promise<RawResponse> {
-  let response: Response;
-  try {
-    const { sent, ...fetchInit } = init;
-    response = await (sent === undefined ? fetch(url, fetchInit) : untilAborted(sent, init.signal));
-  } catch (error) {
-    // The same error goes on; only its meaning is noted, for the screen that tells the member.
-    throw isAbort(error) ? error : markFailure(error, { kind: "transport" });
-  }
-  // Only a 200 body is ever read by callers; decoding others could fail for reasons that don't matter.
-  if (response.status !== 200) {
-    await response.body?.cancel().catch(() => undefined);
-    return { status: response.status, body: "" };
-  }
-  const bytes = await readCapped(response, maxBodyBytes);
-  return { status: response.status, body: decodeBody(bytes, response.headers.get("content-type")) };
-}
-
-/**
- * The whole body, read as a stream so that reading stops as soon as it passes `cap`. A declared
- * Content-Length past the cap fails before anything is read.
- */
-export async function readCapped(response: Response, cap: number): Promise<Uint8Array> {
-  const declared = Number(response.headers.get("content-length") ?? Number.NaN);
-  if (declared > cap) {
-    await response.body?.cancel().catch(() => undefined);
-    throw tooLarge();
-  }
-  const reader = response.body?.getReader();
-  if (!reader) return new Uint8Array(0);
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      length += value.byteLength;
-      if (length > cap) {
-        await reader.cancel().catch(() => undefined);
-        throw tooLarge();
-      }
-      chunks.push(value);
-    }
-  } catch (error) {
-    if (isAbort(error) || marks(error, "tooLarge")) throw error;
-    throw markFailure(error, { kind: "transport" });
-  }
-  if (chunks.length === 1) return chunks[0]!;
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return bytes;
-}
-
-export function getRaw(url: string, options?: RequestOptions): Promise<RawResponse> {
-  return exchange(url, requestInit(options, { method: "GET" }));
 }
 
 function postFormRaw(url: string, fields: QueryParams, options?: RequestOptions): Promise<RawResponse> {
@@ -161,66 +50,6 @@ function postMultipartRaw(
   for (const [key, value] of fields) form.append(key, value);
   form.append(file.field, new Blob([file.bytes], { type: "application/octet-stream" }), file.fileName);
   return exchange(url, requestInit(options, { method: "POST", body: form }));
-}
-
-/** The charset parameter of a content type, lower-cased, or undefined when it names none. */
-function charsetOf(contentType: string | null): string | undefined {
-  if (!contentType) return undefined;
-  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
-  return match?.[1]?.toLowerCase();
-}
-
-const latin1Labels = new Set(["iso-8859-1", "iso8859-1", "latin1", "latin-1", "l1", "us-ascii", "ascii"]);
-
-/**
- * Turns a body into text by the charset its content type names; ISO-8859-1 byte for byte when it names
- * none (TextDecoder's "latin1" is windows-1252, which maps 0x80–0x9F elsewhere). Malformed input fails.
- */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType);
-  if (charset === undefined || latin1Labels.has(charset)) return decodeLatin1(bytes);
-  return new TextDecoder(charset, { fatal: true }).decode(bytes);
-}
-
-// The characters windows-1252 gives bytes 0x80–0x9F where ISO-8859-1 has C1 controls (it leaves five
-// of those bytes as the controls). A body that decodes without any of them reads the same either way.
-const windows1252Bytes = Uint8Array.from({ length: 0x20 }, (_, i) => 0x80 + i);
-const windows1252Only = new RegExp(
-  `[${[...new TextDecoder("windows-1252").decode(windows1252Bytes)]
-    .filter((c, i) => c.charCodeAt(0) !== 0x80 + i)
-    .map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`)
-    .join("")}]`,
-);
-
-function decodeLatin1(bytes: Uint8Array): string {
-  // The browser's own decoders read a long list in one pass. All ASCII (as a list mostly is) reads the
-  // same in UTF-8: every byte gave one code unit and none was replaced. A body with a 0x80–0x9F byte
-  // is read byte by byte.
-  const ascii = new TextDecoder().decode(bytes);
-  if (ascii.length === bytes.length && !ascii.includes("\uFFFD")) return ascii;
-  const text1252 = new TextDecoder("windows-1252").decode(bytes);
-  if (!windows1252Only.test(text1252)) return text1252;
-  let text = "";
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    text += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return text;
-}
-
-// ---------------------------------------------------------------------------------------------------
-// Repository families. Each family judges a response the same way and fails with the same texts.
-
-export const somethingWentWrong = "Something Went Wrong!";
-
-/**
- * List or record GET: the 200 body text, else fails with "Something Went Wrong!". Transport and
- * decoding errors propagate as they are.
- */
-export async function getBody(url: string, options?: RequestOptions): Promise<string> {
-  const response = await getRaw(url, options);
-  if (response.status !== 200) throw statusError(somethingWentWrong, response.status);
-  return response.body;
 }
 
 /**
@@ -280,31 +109,4 @@ export async function postMultipart(
   } catch {
     return false;
   }
-}
-
-/** A response sent without this caller's signal still ends for the caller when the signal aborts. */
-function untilAborted(sent: Promise<Response>, signal: AbortSignal | null | undefined): Promise<Response> {
-  if (!signal) return sent;
-  if (signal.aborted) return Promise.reject(abortReason(signal));
-  return new Promise((resolve, reject) => {
-    const onAbort = () => reject(abortReason(signal));
-    signal.addEventListener("abort", onAbort, { once: true });
-    sent.then(resolve, reject).finally(() => signal.removeEventListener("abort", onAbort));
-  });
-}
-
-function abortReason(signal: AbortSignal): unknown {
-  return signal.reason instanceof DOMException ? signal.reason : new DOMException("Aborted", "AbortError");
-}
-
-function marks(error: unknown, kind: string): boolean {
-  return classifyFailure(error).kind === kind;
-}
-
-function isAbort(error: unknown): boolean {
-  return error instanceof DOMException && error.name === "AbortError";
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -5,7 +5,7 @@
 import { isFramed } from "./framing";
 import { whenIdle } from "./idle";
 import { log } from "./log";
-import { browserLargeValueStore, type LargeValueStore } from "./prefsDatabase";
+import type { LargeValueStore } from "./prefsDatabase";
 
 const keyTypes = {
   onboardingSeen: "boolean",
@@ -287,11 +287,36 @@ function browserStorage(): PrefsStorage | undefined {
   }
 }
 
+/**
+ * The origin's database where there is one. Its code is no part of the first download: it arrives
+ * beside the first frame, and the reading at start (which `loaded()` waits for) goes through it then.
+ */
+function browserLargeValues(): LargeValueStore | undefined {
+  try {
+    if (typeof indexedDB === "undefined") return undefined;
+  } catch {
+    return undefined;
+  }
+  let database: Promise<LargeValueStore> | undefined;
+  const opened = () => {
+    database ??= import("./prefsDatabase").then((m) => {
+      const store = m.browserLargeValueStore();
+      if (!store) throw new DOMException("The database is unavailable", "NotFoundError");
+      return store;
+    });
+    return database;
+  };
+  return {
+    readAll: async (keys) => (await opened()).readAll(keys),
+    write: async (key, value) => (await opened()).write(key, value),
+  };
+}
+
 /** The one store of the process; the first opening loads every value into memory. */
 export function openPrefs(): LocalPrefs {
   // Framed, or without local storage, nothing is kept on the device at all.
   const storage = browserStorage();
-  shared ??= new LocalPrefs(storage, storage ? browserLargeValueStore() : undefined);
+  shared ??= new LocalPrefs(storage, storage ? browserLargeValues() : undefined);
   return shared;
 }
 

@@ -1,4 +1,8 @@
 import type { CSSProperties } from "react";
+import { assetUrl } from "./assetUrl";
+
+// The splash takes the address alone, without the component.
+export { assetUrl } from "./assetUrl";
 
 type Props = {
   /** A path under the packaged assets, e.g. "assets/icons/warning.png". */
@@ -11,10 +15,6 @@ type Props = {
   style?: CSSProperties;
   alt?: string;
 };
-
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path.split("/").map(encodeURIComponent).join("/")}`;
-}
 
 /** A packaged image, in its own colours or tinted (through a mask, so any colour works). */
 export function AssetIcon({ src, width, height = width, tint, className, style, alt = "" }: Props) {

@@ -1,32 +1,25 @@
 import { lazy } from "react";
 import { loadInIdleTurns } from "../../platform/idle";
+import { lazyScreen } from "../../platform/navigation/lazyScreen";
 import type { ScreenCatalog } from "../../platform/navigation/screens";
 
-const loadListing = () => import("./CommunityListing");
-const loadDetails = () => import("./ArtistDetails");
-const loadLocations = () => import("./LocationsListingScreen");
-
-const CommunityListing = lazy(() => loadListing().then((m) => ({ default: m.CommunityListing })));
+// Screens whose code is fetched ahead at idle: drawn at once once it is there.
+const listing = lazyScreen(() => import("./CommunityListing").then((m) => m.CommunityListing));
+const details = lazyScreen(() => import("./ArtistDetails").then((m) => m.ArtistDetails));
+const locations = lazyScreen(() => import("./LocationsListingScreen").then((m) => m.LocationsListingScreen));
 
 const ArtistProfileProcess = lazy(() =>
   import("./ArtistProfileProcess").then((m) => ({ default: m.ArtistProfileProcess })),
-);
-
-const LocationsListingScreen = lazy(() =>
-  loadLocations().then((m) => ({ default: m.LocationsListingScreen })),
 );
 
 const AgentChatProcess = lazy(() =>
   import("./AgentChatProcess").then((m) => ({ default: m.AgentChatProcess })),
 );
 
-const ArtistDetails = lazy(() => loadDetails().then((m) => ({ default: m.ArtistDetails })));
-
 export const directoryScreens = {
-  CommunityListing: (filters) => <CommunityListing initialFilters={filters} />,
-  LocationsListingScreen: () => <LocationsListingScreen />,
-  ArtistDetails: (records) =>
-    Array.isArray(records) ? <ArtistDetails records={records} /> : <ArtistDetails id={records.id} />,
+  CommunityListing: (filters) => listing.element({ initialFilters: filters }),
+  LocationsListingScreen: () => locations.element({}),
+  ArtistDetails: (records) => details.element(Array.isArray(records) ? { records } : { id: records.id }),
   AgentChatProcess: (agentId) => <AgentChatProcess agentId={agentId} />,
   ArtistProfileProcess: (artistId) => <ArtistProfileProcess artistId={artistId} />,
 } satisfies Partial<ScreenCatalog>;
@@ -36,5 +29,5 @@ export const directoryScreens = {
  * idle. The map, with its map library, loads when it is opened.
  */
 export function preload(signal?: AbortSignal): Promise<void> {
-  return loadInIdleTurns([loadListing, loadDetails, loadLocations], signal);
+  return loadInIdleTurns([listing.load, details.load, locations.load], signal);
 }

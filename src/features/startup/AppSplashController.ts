@@ -2,7 +2,7 @@ import { isOnboardingSeen } from "../../member";
 import { classifyFailure, type Failure, timeoutFailure, whenSlow } from "../../platform/failure";
 import type { JsonObject } from "../../platform/http";
 import { log } from "../../platform/log";
-import { isLinkStart } from "../../platform/navigation/links";
+import { isLinkStart } from "../../platform/navigation/linkStart";
 import type { AppNavigator } from "../../platform/navigation/navigator";
 import { screens, whenScreensProvided } from "../../platform/navigation/screens";
 import { Controller, Observable } from "../../platform/registry";

@@ -1,6 +1,6 @@
-import { content } from "../../contract/content";
+import { generalContent } from "../../contract/generalContent";
 import { endpointQueryUrl } from "../../platform/endpointUrls";
-import { getBody, type JsonObject, type RequestOptions } from "../../platform/http";
+import { getBody, type JsonObject, type RequestOptions } from "../../platform/request";
 import { storeSplashContent } from "../../platform/splashContent";
 import { takeEarlySplashRequest } from "./earlySplashRequest";
 
@@ -9,10 +9,10 @@ export type GeneralContentPage = "divedud-splash" | "divedud-welcome" | "divedud
 /** General texts of the app ("subtext", "sec_1_heading", "sec_1_image", "sec_1_text"); only the first object is used. */
 export class GeneralContentRepo {
   async getContent(page: GeneralContentPage, options?: RequestOptions): Promise<JsonObject[]> {
-    const url = endpointQueryUrl(content.generalContent, { page });
+    const url = endpointQueryUrl(generalContent, { page });
     // The page may have sent the splash request already; its answer is judged as this call's own.
     const sent = page === "divedud-splash" ? takeEarlySplashRequest(url) : undefined;
-    const list = content.generalContent.decode(
+    const list = generalContent.decode(
       await getBody(url, sent === undefined ? options : { ...options, sent }),
     );
     // The drawer's subtitle reads the latest splash texts; the splash goes on only once they are stored.

@@ -1,4 +1,5 @@
-import { openAddress, provideRoutes, type RouteTable } from "./addresses";
+import { provideRoutes, type RouteTable } from "./addresses";
+import { openAddress } from "./addressRoutes";
 import { HistorySync } from "./history";
 import { AppNavigator } from "./navigator";
 

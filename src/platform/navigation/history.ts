@@ -1,4 +1,5 @@
-import { type Address, formatAddress, isMemberOnly, openAddress, titleOf } from "./addresses";
+import { type Address, formatAddress } from "./addresses";
+import { isMemberOnly, openAddress, titleOf } from "./addressRoutes";
 import type { AppNavigator, Route } from "./navigator";
 
 export const appTitle = "KAVRA XP";

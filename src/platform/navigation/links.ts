@@ -1,52 +1,31 @@
 import type { ReactElement } from "react";
-import { type Address, addressChain, isMemberOnly, openAddress, type ParsedAddress } from "./addresses";
+import type { Address } from "./addresses";
+import { addressChain, isMemberOnly, openAddress } from "./addressRoutes";
+import { linkHooks, takeStartTarget } from "./linkStart";
 import type { AppNavigator } from "./navigator";
 import { screens } from "./screens";
 
-export const linkUnavailableText = "This link isn't available.";
+export { isLinkStart, linkUnavailableText, provideLinkHooks, setStartTarget } from "./linkStart";
 
-type LinkHooks = {
-  readonly isSignedIn: () => boolean;
-  /** Shows the short notice that a link cannot be opened. */
-  readonly notifyUnavailable: () => void;
-};
-
-let hooks: LinkHooks = { isSignedIn: () => false, notifyUnavailable: () => {} };
-let startTarget: ParsedAddress = { kind: "start" };
 let signInTarget: { readonly address: Address; readonly loginRouteId: number } | undefined;
-
-export function provideLinkHooks(provided: LinkHooks): void {
-  hooks = provided;
-}
-
-/** The address the app was opened at, kept until the start-up opens the first screen. */
-export function setStartTarget(target: ParsedAddress): void {
-  startTarget = target;
-}
-
-/** True while the app was opened at an address (even one it cannot show) and has not opened it yet. */
-export function isLinkStart(): boolean {
-  return startTarget.kind !== "start";
-}
 
 /**
  * The start-up's last step: the screen the app was opened at, with its natural parents beneath, or the
  * usual first screen. An address the app has no screen for opens the usual one with a notice.
  */
 export function openFirstScreen(navigator: AppNavigator, usual: () => ReactElement): void {
-  const target = startTarget;
-  startTarget = { kind: "start" };
+  const target = takeStartTarget();
   if (target.kind === "address") openLink(navigator, target.address);
   else {
     void navigator.replaceAll(usual());
-    if (target.kind === "unavailable") hooks.notifyUnavailable();
+    if (target.kind === "unavailable") linkHooks().notifyUnavailable();
   }
 }
 
 /** A link that turned out not to lead anywhere (an agent the service does not know). */
 export function linkUnavailable(navigator: AppNavigator): void {
   void navigator.replaceAll(screens.ExploreMain());
-  hooks.notifyUnavailable();
+  linkHooks().notifyUnavailable();
 }
 
 /**
@@ -55,7 +34,7 @@ export function linkUnavailable(navigator: AppNavigator): void {
  * the target follows (`openAfterSignIn`).
  */
 export function openLink(navigator: AppNavigator, address: Address): void {
-  if (isMemberOnly(address) && !hooks.isSignedIn()) {
+  if (isMemberOnly(address) && !linkHooks().isSignedIn()) {
     void navigator.replaceAll(screens.SearchatHome(), "none");
     void navigator.push(screens.LoginScreen(), "none");
     const login = navigator.top;

@@ -1,0 +1,57 @@
+import {
+  type ComponentType,
+  type LazyExoticComponent,
+  lazy,
+  type ReactElement,
+  startTransition,
+  useEffect,
+  useState,
+} from "react";
+
+type LazyCode<P> = {
+  loaded: ComponentType<P> | undefined;
+  readonly lazy: LazyExoticComponent<ComponentType<P>>;
+};
+
+function LazyScreenView<P extends object>({ code, props }: { code: LazyCode<P>; props: P }) {
+  // Chosen once per mounting: switching from the lazy wrapper to the component would remount it.
+  const [Component] = useState<ComponentType<P>>(() => code.loaded ?? code.lazy);
+  // With the code there, the first frame is the light one a loading screen shows, so the tap that
+  // opened the screen ends with a paint; the screen itself is built right after, in slices.
+  const [isDrawn, setDrawn] = useState(Component === code.lazy);
+  useEffect(() => {
+    if (!isDrawn) startTransition(() => setDrawn(true));
+  }, [isDrawn]);
+  return isDrawn ? <Component {...props} /> : <div className="screen screen--loading" />;
+}
+
+/**
+ * A screen whose code loads on first use, like `lazy()`, but drawn without suspending when its code is
+ * already there (fetched ahead at idle, or opened before). `lazy()` alone suspends once on every first
+ * render even then, and a suspended screen waits for React's next reveal, a few hundred milliseconds
+ * later. `load` fetches the code ahead; it resolves once the screen can be drawn directly.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): { element: (props: P) => ReactElement; load: () => Promise<void> } {
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchCode = () => {
+    loading ??= load().then(
+      (component) => (code.loaded = component),
+      (error: unknown) => {
+        // A failed fetch (offline) may succeed on a later try.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const code: LazyCode<P> = {
+    loaded: undefined,
+    lazy: lazy(() => fetchCode().then((component) => ({ default: component }))),
+  };
+  return {
+    element: (props) => <LazyScreenView code={code} props={props} />,
+    load: () => fetchCode().then(() => undefined),
+  };
+}
