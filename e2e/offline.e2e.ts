@@ -70,7 +70,7 @@ test("an offline start shows the splash from the cache and offers to try again",
   await page.reload();
   const logo = page.getByRole("img", { name: "KAVRA XP" });
   await expect(logo).toBeVisible();
-  await expect(page.getByRole("alert")).toContainText("We couldn't reach KAVRA XP.");
+  await expect(page.getByRole("alert")).toContainText("You're offline.");
   const tryAgain = page.getByRole("button", { name: "TRY AGAIN" });
   await expect(tryAgain).toBeVisible();
   expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
