@@ -168,3 +168,21 @@ export async function startOnExplore(page: Page): Promise<void> {
     await page.clock.runFor(500);
   await expect(page.getByRole("heading", { name: "EXPLORE" })).toBeVisible();
 }
+
+/**
+ * A start past the onboarding, with the clock run until Explore shows and then let go (the code
+ * reader runs on real time), and the scanner opened from its app-bar button.
+ */
+export async function openScannerFromStart(page: Page): Promise<void> {
+  await seedPrefs(page, { onboardingSeen: true });
+  await startApp(page);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(250);
+      return page.getByRole("heading", { name: "EXPLORE" }).isVisible();
+    })
+    .toBe(true);
+  await page.clock.resume();
+  await page.getByRole("button", { name: "Scan QR code" }).click();
+  await expect(page.getByRole("heading", { name: "SCAN QR CODE" })).toBeVisible();
+}

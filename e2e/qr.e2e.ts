@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, devices, type Page } from "@playwright/test";
 import QRCode from "qrcode";
-import { expect, seedPrefs, startApp, test, watchPolicy } from "./fixtures";
+import { expect, openScannerFromStart, test, watchPolicy } from "./fixtures";
 import { appUrl, contentUrl } from "./ports";
 
 const width = 640;
@@ -85,17 +85,7 @@ async function openScanner(
     };
     Object.assign(window, { __camera: { streams, asked } });
   });
-  await seedPrefs(page, { onboardingSeen: true });
-  await startApp(page);
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(250);
-      return page.getByRole("heading", { name: "EXPLORE" }).isVisible();
-    })
-    .toBe(true);
-  await page.clock.resume();
-  await page.getByRole("button", { name: "Scan QR code" }).click();
-  await expect(page.getByRole("heading", { name: "SCAN QR CODE" })).toBeVisible();
+  await openScannerFromStart(page);
   return { browser, context, page, violations };
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, seedPrefs, startApp, test } from "./fixtures";
+import { expect, openScannerFromStart, test } from "./fixtures";
 
 /**
  * The scanner opened from the explore screen, with the page's camera replaced: getUserMedia fails
@@ -33,17 +33,7 @@ async function openScanner(page: Page, setup: { failWith?: string; code?: string
       });
     }
   }, setup);
-  await seedPrefs(page, { onboardingSeen: true });
-  await startApp(page);
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(250);
-      return page.getByRole("heading", { name: "EXPLORE" }).isVisible();
-    })
-    .toBe(true);
-  await page.clock.resume();
-  await page.getByRole("button", { name: "Scan QR code" }).click();
-  await expect(page.getByRole("heading", { name: "SCAN QR CODE" })).toBeVisible();
+  await openScannerFromStart(page);
 }
 
 const cameraCalls = (page: Page) =>
