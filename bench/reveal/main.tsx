@@ -1,10 +1,10 @@
-// The reveal page: types one answer with the app's TypingEffect, or with a naive reveal (a 2 ms
+// The reveal page: types one answer with the app's typing answer view, or with a naive reveal (a 2 ms
 // interval, one React render per tick, the answer shaped, sanitised and parsed on every tick).
 import { Profiler, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { parseAnswer, renderAnswerNodes } from "../../src/features/assistant/answerHtml";
-import { TypingEffect } from "../../src/features/assistant/TypingEffect";
+import { AnswerView } from "../../src/features/assistant/AnswerView";
 import { shapeAnswer } from "../../src/features/assistant/textShaping";
+import { renderHtml } from "../../src/platform/html";
 
 /** About 1,000 code units holding about 20 tags, like a long answer with links and suggestions. */
 function benchAnswer(): string {
@@ -37,7 +37,7 @@ function NaiveReveal({ text, onDone }: { text: string; onDone: () => void }) {
     return () => clearInterval(timer);
   }, [text, onDone]);
   const visible = text.slice(0, Math.max(index - 1, 0));
-  return <div className="answer-body">{renderAnswerNodes(parseAnswer(shapeAnswer(visible)).nodes)}</div>;
+  return <div className="answer-body">{renderHtml(shapeAnswer(visible))}</div>;
 }
 
 type Result = { revealMs: number; commits: number; frames: number; length: number; tags: number };
@@ -79,7 +79,7 @@ function runReveal(mode: "typing" | "naive"): Promise<Result> {
         }}
       >
         {mode === "typing" ? (
-          <TypingEffect text={text} onTypingDone={done} />
+          <AnswerView text={text} isTyping onTypingDone={done} />
         ) : (
           <NaiveReveal text={text} onDone={done} />
         )}

@@ -10,12 +10,11 @@ import { MainScaffold } from "../../shell/MainScaffold";
 import { AssetIcon, assetUrl } from "../../ui/AssetIcon";
 import { NetImage } from "../../ui/NetImage";
 import { AnswerAnnouncer } from "./AnswerAnnouncer";
-import { AnswerBoundary, AnswerView } from "./AnswerView";
+import { AnswerView } from "./AnswerView";
 import { CopyAnswer } from "./CopyAnswer";
 import { type ChatListItem, ConversationController, displayStateOf } from "./conversation";
 import { QuestionBox } from "./QuestionBox";
 import { ThinkingAnimation } from "./ThinkingAnimation";
-import { TypingEffect } from "./TypingEffect";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the app's own decoder of character references
 import { unescape } from "./unescape";
 import "./chat.css";
@@ -344,14 +343,12 @@ const ChatEntry = memo(function ChatEntry({
             </button>
           </div>
         )}
-        {state === "typing" && (
-          <AnswerBoundary fallback={answer}>
-            <TypingEffect text={answer} onTypingDone={() => conversation.finishTyping(item.id)} />
-          </AnswerBoundary>
-        )}
-        {state === "answered" && (
+        {(state === "typing" || state === "answered") && (
+          // One view from the first typed letter to the finished answer: its page nodes stay.
           <AnswerView
             text={answer}
+            isTyping={state === "typing"}
+            onTypingDone={() => conversation.finishTyping(item.id)}
             // Only web addresses open in the viewer; anything else in an answer's link is ignored.
             onLink={(href) => {
               if (isWebUrl(href)) void navigator.push(screens.WebViewPage(href), "slideUp");

@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnswerView } from "./AnswerView";
-import { answerPlainText, layoutAnswer, renderAnswerNodes, revealTree } from "./answerHtml";
+import { answerPlainText, layoutAnswer, revealTree } from "./answerHtml";
 import { CopyAnswer, copyConfirmationMs } from "./CopyAnswer";
 import { RevealDrawing } from "./revealDrawing";
 import { ThinkingAnimation } from "./ThinkingAnimation";
-import { isTypingDoneAt, TypingEffect, visibleCountAt } from "./TypingEffect";
+import { isTypingDoneAt, visibleCountAt } from "./typingTimeline";
+
+/** An answer as it types out, with nothing to tap. */
+const TypingEffect = ({ text, onTypingDone }: { text: string; onTypingDone: () => void }) => (
+  <AnswerView text={text} isTyping onTypingDone={onTypingDone} />
+);
 
 const answer =
   'Start<br><br><a href="https://example.test/visa">Visa <b>guide</b></a> ' +
@@ -92,9 +97,8 @@ describe("answer layout", () => {
       expect(typing.container.textContent).toMatch(/^(Hello|Costs)/);
       act(() => vi.advanceTimersByTime(2 * text.length + 32));
       const final = render(<AnswerView text={text} onLink={vi.fn()} onSuggestion={vi.fn()} />);
-      const drawn = (root: HTMLElement) =>
-        root.querySelector(".answer-body")!.innerHTML.replace(/<(\/?)button type="button"/g, "<$1span");
-      expect(drawn(typing.container)).toBe(drawn(final.container).replace(/<\/button>/g, "</span>"));
+      const drawn = (root: HTMLElement) => root.querySelector(".answer-body")!.innerHTML;
+      expect(drawn(typing.container)).toBe(drawn(final.container));
     } finally {
       vi.useRealTimers();
     }
@@ -196,14 +200,36 @@ describe("timelines", () => {
     expect(onTypingDone).toHaveBeenCalledTimes(1);
   });
 
-  it("draws a half-typed tag as nothing, a started span as its box, and ignores taps while typing", () => {
-    render(<TypingEffect text="Hi <span>Ask more</span>" onTypingDone={vi.fn()} />);
+  it("draws a half-typed tag as nothing and a started suggestion as its box, takes taps only once done, and keeps its page nodes", () => {
+    const onSuggestion = vi.fn();
+    const onTypingDone = vi.fn();
+    const { rerender } = render(
+      <AnswerView
+        text="Hi <span>Ask more</span>"
+        isTyping
+        onTypingDone={onTypingDone}
+        onSuggestion={onSuggestion}
+      />,
+    );
     advance(16); // tick 8: "Hi <spa"
     expect(typed()).toBe("Hi");
     advance(16); // tick 16: "Hi <span>Ask mo"
     const box = screen.getByTestId("typing-effect").querySelector(".answer-suggestion")!;
-    expect([box.tagName, box.textContent]).toEqual(["SPAN", "Ask mo"]);
+    expect(box.textContent).toBe("Ask mo");
+    // Hidden from the reader and from taps while it types.
     expect(screen.queryByRole("button")).toBeNull();
+    fireEvent.click(box);
+    expect(onSuggestion).not.toHaveBeenCalled();
+
+    advance(48);
+    expect(onTypingDone).toHaveBeenCalledTimes(1);
+    rerender(
+      <AnswerView text="Hi <span>Ask more</span>" onTypingDone={onTypingDone} onSuggestion={onSuggestion} />,
+    );
+    const button = screen.getByRole("button", { name: "Ask more" });
+    expect(button).toBe(box);
+    fireEvent.click(button);
+    expect(onSuggestion).toHaveBeenCalledWith("Ask more");
   });
 
   it("an empty answer is done on its second tick; a removed effect never reports", () => {
@@ -247,7 +273,7 @@ describe("timelines", () => {
 
 describe("the typing effect's drawing", () => {
   // Drawn frame by frame (each reveal one unit longer than the last, or jumping ahead), the page must
-  // hold what a fresh rendering of the same reveal holds, at every step.
+  // hold what a fresh drawing of the same reveal holds, at every step.
   it.each([
     [
       '<br><h2>Costs</h2>Rent <b>is <i>high</i></b><br><a href="https://x.test/">the <b>list</b></a> <span>More?</span>',
@@ -263,9 +289,9 @@ describe("the typing effect's drawing", () => {
       const drawing = new RevealDrawing(root);
       for (let units = 0; units <= tree.weight + stride; units += stride) {
         drawing.draw(revealTree(tree, units));
-        const fresh = render(<div>{renderAnswerNodes(revealTree(tree, units))}</div>);
-        expect(root.innerHTML, `${units} units`).toBe(fresh.container.firstElementChild!.innerHTML);
-        fresh.unmount();
+        const fresh = document.createElement("div");
+        new RevealDrawing(fresh).draw(revealTree(tree, units));
+        expect(root.innerHTML, `${units} units`).toBe(fresh.innerHTML);
       }
     }
   });

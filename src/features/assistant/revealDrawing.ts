@@ -1,6 +1,7 @@
-// The typing effect draws straight into the page: a frame that reveals a few more code units writes
-// them into the text node they belong to, instead of rendering the answer's tree again. What it draws
-// is exactly what the final rendering draws (see AnswerElement), without the taps.
+// Answers are drawn straight into the page: a frame of typing that reveals a few more code units writes
+// them into the text node they belong to, instead of rendering the answer's tree again, and the
+// finished answer is the same nodes. Links and suggestions are buttons from the start; the view takes
+// their taps once the typing is over (see AnswerView).
 import { voidElements } from "../../platform/html";
 import { type AnswerNode, answerInnerHtml, noTextParents } from "./answerHtml";
 
@@ -10,6 +11,8 @@ type Drawn = { shown: AnswerNode; dom: Node | null; children: Drawn[] };
 /** Draws growing reveals of one answer tree (see revealTree) into `root`, which it owns. */
 export class RevealDrawing {
   private readonly drawn: Drawn[] = [];
+  /** The node each drawn link or suggestion button shows. */
+  private readonly actions = new WeakMap<Element, ElementNode>();
 
   constructor(private readonly root: HTMLElement) {
     root.textContent = "";
@@ -17,13 +20,27 @@ export class RevealDrawing {
 
   /** Draws `nodes`, a reveal at least as long as the one drawn before. */
   draw(nodes: readonly AnswerNode[]): void {
-    drawChildren(this.root, this.drawn, nodes, undefined);
+    drawChildren(this.root, this.drawn, nodes, undefined, this.actions);
+  }
+
+  /** The link or suggestion whose button holds `target`, if any. */
+  actionNodeAt(target: EventTarget | null): ElementNode | undefined {
+    const button = target instanceof Element ? target.closest("button") : null;
+    return button && this.root.contains(button) ? this.actions.get(button) : undefined;
   }
 }
 
+type ElementNode = Extract<AnswerNode, { kind: "element" }>;
+
 // A reveal only grows at its end, and a node drawn again as the same object has not changed: only the
 // cut end (and anything new after it) is touched.
-function drawChildren(parent: Node, drawn: Drawn[], nodes: readonly AnswerNode[], parentName?: string) {
+function drawChildren(
+  parent: Node,
+  drawn: Drawn[],
+  nodes: readonly AnswerNode[],
+  parentName: string | undefined,
+  actions: WeakMap<Element, ElementNode>,
+) {
   nodes.forEach((node, index) => {
     const before = drawn[index];
     if (before?.shown === node) return;
@@ -44,11 +61,12 @@ function drawChildren(parent: Node, drawn: Drawn[], nodes: readonly AnswerNode[]
     entry.shown = node;
     drawn[index] = entry;
     const element = entry.dom as Element;
+    if (node.name === "a" || node.name === "span") actions.set(element, node);
     if (isShownAsText(node.name)) {
       const inner = answerInnerHtml(node.children);
       if (element.textContent !== inner) element.textContent = inner;
     } else if (!voidElements.has(node.name)) {
-      drawChildren(element, entry.children, node.children, node.name);
+      drawChildren(element, entry.children, node.children, node.name, actions);
     }
   });
 }
@@ -56,17 +74,22 @@ function drawChildren(parent: Node, drawn: Drawn[], nodes: readonly AnswerNode[]
 // Links, suggestions, notes and headings show their inner HTML as text.
 const isShownAsText = (name: string) => name === "a" || name === "span" || name === "h5" || name === "h2";
 
-function elementFor(node: Extract<AnswerNode, { kind: "element" }>): Element {
+function elementFor(node: ElementNode): Element {
   const make = (name: string, className: string) => {
     const element = document.createElement(name);
     element.className = className;
     return element;
   };
+  const button = (className: string) => {
+    const element = make("button", className);
+    element.setAttribute("type", "button");
+    return element;
+  };
   switch (node.name) {
     case "a":
-      return make("span", "answer-pill");
+      return button("answer-pill");
     case "span":
-      return make("span", "answer-suggestion");
+      return button("answer-suggestion");
     case "h5": {
       const note = make("span", "answer-note");
       note.setAttribute("aria-hidden", "true");

@@ -2,8 +2,7 @@
 // into a small tree; the typing effect reveals a growing part of that tree on every frame, and the final
 // rendering draws all of it. Four element kinds are drawn our own way: links as pills, spans as
 // follow-up suggestions, h5 as invisible notes and h2 as bold headings.
-import { memo, type ReactNode } from "react";
-import { type HtmlNode, htmlElement, parseHtml, voidElements } from "../../platform/html";
+import { type HtmlNode, parseHtml, voidElements } from "../../platform/html";
 import { shapeAnswer } from "./textShaping";
 
 export type AnswerNode = HtmlNode;
@@ -193,7 +192,7 @@ function innerHtml(nodes: readonly AnswerNode[]): string {
 }
 
 // ---------------------------------------------------------------------------------------------------
-// Drawing.
+// What a drawn answer does when its pills and suggestions are tapped.
 
 export type AnswerActions = {
   /** Called with a link's "href" (undefined when it has none). */
@@ -201,65 +200,6 @@ export type AnswerActions = {
   /** Called with a suggestion's inner HTML. */
   onSuggestion: (text: string) => void;
 };
-
-/**
- * Draws answer nodes; without actions (while typing) nothing reacts to taps, but every element has
- * the same box as in the final rendering. A node that is drawn again as the same object (a finished
- * part of a growing reveal) is not rendered again.
- */
-export function renderAnswerNodes(nodes: readonly AnswerNode[], actions?: AnswerActions): ReactNode[] {
-  return renderChildren(nodes, actions, undefined);
-}
-
-function renderChildren(
-  nodes: readonly AnswerNode[],
-  actions: AnswerActions | undefined,
-  parent: string | undefined,
-): ReactNode[] {
-  return nodes.map((node, index) => {
-    if (node.kind === "text") {
-      return parent !== undefined && noTextParents.has(parent) && node.text.trim() === "" ? null : node.text;
-    }
-    // biome-ignore lint/suspicious/noArrayIndexKey: a reveal only ever grows at its end
-    return <AnswerElement key={index} node={node} actions={actions} />;
-  });
-}
-
-type ElementProps = { node: Extract<AnswerNode, { kind: "element" }>; actions: AnswerActions | undefined };
-
-const AnswerElement = memo(function AnswerElement({ node, actions }: ElementProps): ReactNode {
-  const text = node.name === "a" || node.name === "span" || node.name === "h5" || node.name === "h2";
-  if (!text) return htmlElement(node, 0, renderChildren(node.children, actions, node.name));
-  const inner = innerHtml(node.children);
-  switch (node.name) {
-    case "a": {
-      const href = node.attribs.href;
-      return actions ? (
-        <button type="button" className="answer-pill" onClick={() => actions.onLink(href)}>
-          {inner}
-        </button>
-      ) : (
-        <span className="answer-pill">{inner}</span>
-      );
-    }
-    case "span":
-      return actions ? (
-        <button type="button" className="answer-suggestion" onClick={() => actions.onSuggestion(inner)}>
-          {inner}
-        </button>
-      ) : (
-        <span className="answer-suggestion">{inner}</span>
-      );
-    case "h5":
-      return (
-        <span className="answer-note" aria-hidden="true">
-          {inner}
-        </span>
-      );
-    default:
-      return <h2 className="answer-heading">{inner}</h2>;
-  }
-});
 
 // ---------------------------------------------------------------------------------------------------
 // Plain text, for copying: what a reader sees, blocks on lines of their own, notes left out.
