@@ -20,16 +20,30 @@ export function answerWords(html: string): string {
 export function AnswerAnnouncer({ chatList }: { chatList: readonly ChatListItem[] }) {
   const states = useRef(new Map<number, DisplayState>());
   const [said, setSaid] = useState<{ id: number; text: string } | undefined>(undefined);
+  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     for (const item of chatList) {
       const state = displayStateOf(item);
       const before = states.current.get(item.id);
       states.current.set(item.id, state);
       if (before === undefined || before === state) continue;
-      if (state === "answered") setSaid({ id: item.id, text: answerWords(item.answerText ?? "") });
-      else if (state === "failed") setSaid({ id: item.id, text: "Couldn't get an answer." });
+      if (state === "answered") {
+        // The words are taken in a task of their own: the end of the typing stays light, so a
+        // keystroke landing on it is not held up.
+        const timer = setTimeout(() => {
+          pending.current.delete(timer);
+          setSaid({ id: item.id, text: answerWords(item.answerText ?? "") });
+        }, 0);
+        pending.current.add(timer);
+      } else if (state === "failed") setSaid({ id: item.id, text: "Couldn't get an answer." });
     }
   }, [chatList]);
+  useEffect(() => {
+    const timers = pending.current;
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, []);
   return (
     <div className="visually-hidden" aria-live="polite" data-testid="answer-announcer">
       {said && <p key={said.id}>{said.text}</p>}

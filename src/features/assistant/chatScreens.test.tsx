@@ -191,6 +191,8 @@ describe("assistant chat", () => {
     expect(screen.getByTestId("typing-effect")).toBeTruthy();
     expect(announcer.textContent).toBe("");
     act(() => vi.advanceTimersByTime(1000));
+    // The words follow in a task of their own.
+    act(() => vi.advanceTimersByTime(1));
     expect(announcer.textContent).toBe("Visas Apply early.");
     const said = announcer.firstElementChild;
     // Later redraws keep the same words in the same element: nothing is read again.

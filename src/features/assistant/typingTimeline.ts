@@ -17,8 +17,8 @@ export function isTypingDoneAt(elapsedMs: number, length: number): boolean {
 }
 
 // A keystroke or a touch is drawn before the typing goes on: a frame right after one leaves the
-// reveal to the next frame, which catches up with the timeline. The member's own input never waits
-// for a frame of typing.
+// reveal (and the end of the typing) to the next frame, which catches up with the timeline. The
+// member's own input never waits for a frame of typing.
 let lastInputAt = Number.NEGATIVE_INFINITY;
 let isWatchingInput = false;
 const inputFrameMs = 34;
@@ -61,12 +61,14 @@ export function typeAnswer(
     try {
       const now = performance.now();
       const elapsed = now - start;
-      if (isTypingDoneAt(elapsed, length)) {
-        drawUnits(tree.weight);
-        onDone();
-        return;
+      if (now - lastInputAt >= inputFrameMs) {
+        if (isTypingDoneAt(elapsed, length)) {
+          drawUnits(tree.weight);
+          onDone();
+          return;
+        }
+        drawUnits(unitsAt(visibleCountAt(elapsed, length)));
       }
-      if (now - lastInputAt >= inputFrameMs) drawUnits(unitsAt(visibleCountAt(elapsed, length)));
       frame = requestAnimationFrame(step);
     } catch (error) {
       onError(error);
