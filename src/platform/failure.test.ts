@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type StubReply, stubService } from "../testing/stubService";
-import { classifyFailure, type Failure, whenSlow } from "./failure";
+import { Attempts, classifyFailure, type Failure, watchLoad, whenSlow } from "./failure";
 import { decodeObjectList, getBody, getRecordList, withSingleFailure } from "./http";
 
 afterEach(() => {
@@ -65,5 +65,68 @@ describe("whenSlow", () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(onSlow).toHaveBeenCalledTimes(1);
     expect(onQuick).not.toHaveBeenCalled();
+  });
+});
+
+describe("watchLoad", () => {
+  /** A request that the test settles, and the reports a screen got. */
+  const watched = () => {
+    const calls: string[] = [];
+    const watch = {
+      onLate: () => calls.push("late"),
+      onAnswer: (value: string) => calls.push(`answer ${value}`),
+      onFailure: (failure: Failure) => calls.push(`failure ${failure.kind}`),
+      onSettled: () => calls.push("settled"),
+    };
+    return { calls, watch };
+  };
+  const pending = () => {
+    let settle: { resolve: (v: string) => void; reject: (e: unknown) => void } | undefined;
+    const promise = new Promise<string>((resolve, reject) => (settle = { resolve, reject }));
+    return { promise, settle: settle! };
+  };
+
+  it("says when an attempt is late and still takes its late answer; a failure comes classified", async () => {
+    vi.useFakeTimers();
+    const life = new AbortController();
+    const attempts = new Attempts(life.signal);
+    const slow = pending();
+    const { calls, watch } = watched();
+    const done = watchLoad(attempts, () => slow.promise, watch, 1000);
+    await vi.advanceTimersByTimeAsync(1000);
+    slow.settle.resolve("late");
+    await done;
+    expect(calls).toEqual(["late", "answer late", "settled"]);
+
+    const failing = watched();
+    await watchLoad(attempts, () => Promise.reject(new TypeError("Failed to fetch")), failing.watch, 1000);
+    expect(failing.calls).toEqual(["failure transport", "settled"]);
+  });
+
+  it("reports nothing of an attempt that a newer one or the screen's end has stopped", async () => {
+    const life = new AbortController();
+    const attempts = new Attempts(life.signal);
+    const first = pending();
+    const older = watched();
+    const signals: AbortSignal[] = [];
+    const olderDone = watchLoad(attempts, (signal) => (signals.push(signal), first.promise), older.watch);
+    const newer = watched();
+    const newerDone = watchLoad(
+      attempts,
+      (signal) => (signals.push(signal), Promise.resolve("new")),
+      newer.watch,
+    );
+    first.settle.resolve("old");
+    await Promise.all([olderDone, newerDone]);
+    expect(signals[0]!.aborted).toBe(true);
+    expect([older.calls, newer.calls]).toEqual([[], ["answer new", "settled"]]);
+
+    const last = pending();
+    const closed = watched();
+    const closedDone = watchLoad(attempts, () => last.promise, closed.watch);
+    life.abort();
+    last.settle.reject(new Error("aborted"));
+    await closedDone;
+    expect(closed.calls).toEqual([]);
   });
 });

@@ -119,3 +119,39 @@ export class Attempts {
     return AbortSignal.any([this.life, this.current.signal]);
   }
 }
+
+/** What a screen does with one attempt at its content (see `watchLoad`). */
+export type LoadWatch<T> = {
+  /** The attempt has not settled within the deadline; it goes on, and a late answer still comes. */
+  onLate: () => void;
+  onAnswer: (value: T) => void;
+  onFailure: (failure: Failure, error: unknown) => void;
+  /** After the answer or the failure. */
+  onSettled?: () => void;
+};
+
+/**
+ * One attempt at a screen's content: starts `request` with the newest attempt's signal (ending the
+ * attempt before it), says when it is late, and reports its answer or its failure. Nothing is
+ * reported of an attempt that a newer one or the end of the screen has stopped.
+ */
+export async function watchLoad<T>(
+  attempts: Attempts,
+  request: (signal: AbortSignal) => Promise<T>,
+  watch: LoadWatch<T>,
+  deadlineMs = loadDeadlineMs,
+): Promise<void> {
+  const signal = attempts.next();
+  const work = request(signal);
+  whenSlow(work, deadlineMs, () => {
+    if (!signal.aborted) watch.onLate();
+  });
+  try {
+    const value = await work;
+    if (!signal.aborted) watch.onAnswer(value);
+  } catch (error) {
+    if (!signal.aborted) watch.onFailure(classifyFailure(error), error);
+  } finally {
+    if (!signal.aborted) watch.onSettled?.();
+  }
+}

@@ -1,11 +1,4 @@
-import {
-  Attempts,
-  classifyFailure,
-  type Failure,
-  loadDeadlineMs,
-  timeoutFailure,
-  whenSlow,
-} from "../../platform/failure";
+import { Attempts, type Failure, timeoutFailure, watchLoad } from "../../platform/failure";
 import { log } from "../../platform/log";
 import { Controller, Observable } from "../../platform/registry";
 import { showNotice } from "../../ui/notice";
@@ -33,24 +26,23 @@ export class ProfileExploreFeedController extends Controller {
   async fetchFeeds(appType: string): Promise<void> {
     this.isLoading.value = true;
     this.failure.value = undefined;
-    const signal = this.attempts.next();
-    const request = this.repo.getData(appType, { signal });
-    whenSlow(request, loadDeadlineMs, () => {
-      if (!signal.aborted) this.failure.value = timeoutFailure;
+    await watchLoad(this.attempts, (signal) => this.repo.getData(appType, { signal }), {
+      onLate: () => {
+        this.failure.value = timeoutFailure;
+      },
+      onAnswer: (list) => {
+        this.feeds.value = list;
+        this.failure.value = undefined;
+      },
+      onFailure: (failure, error) => {
+        log.warn("Agent feed could not be loaded:", error);
+        this.notify("Error", "Failed to load data");
+        this.failure.value = failure;
+      },
+      onSettled: () => {
+        this.isLoading.value = false;
+      },
     });
-    try {
-      const list = await request;
-      if (signal.aborted) return;
-      this.feeds.value = list;
-      this.failure.value = undefined;
-    } catch (error) {
-      if (signal.aborted) return;
-      log.warn("Agent feed could not be loaded:", error);
-      this.notify("Error", "Failed to load data");
-      this.failure.value = classifyFailure(error);
-    } finally {
-      if (!signal.aborted) this.isLoading.value = false;
-    }
   }
 
   override onClose(): void {

@@ -1,11 +1,4 @@
-import {
-  Attempts,
-  classifyFailure,
-  type Failure,
-  loadDeadlineMs,
-  timeoutFailure,
-  whenSlow,
-} from "../../platform/failure";
+import { Attempts, type Failure, timeoutFailure, watchLoad } from "../../platform/failure";
 import { Controller, Observable } from "../../platform/registry";
 import type { SearchPromptModel } from "./searchPromptModel";
 import { SearchPromptRepo } from "./searchPromptRepo";
@@ -36,27 +29,27 @@ export class SearchPromptBloc extends Controller {
   /** Asks for the prompts; a request late past the deadline is published as a failure, then its answer. */
   async fetchPosts(): Promise<void> {
     if (this.posts.value.kind === "failure") this.posts.value = { kind: "waiting" };
-    const signal = this.attempts.next();
-    const request = this.repo.getSearchPrompts("", { signal });
-    whenSlow(request, loadDeadlineMs, () => {
-      if (!signal.aborted && this.posts.value.kind === "waiting")
-        this.posts.value = {
-          kind: "failure",
-          error: new Error("No answer in time"),
-          failure: timeoutFailure,
-        };
+    await watchLoad(this.attempts, (signal) => this.repo.getSearchPrompts("", { signal }), {
+      onLate: () => {
+        if (this.posts.value.kind === "waiting")
+          this.posts.value = {
+            kind: "failure",
+            error: new Error("No answer in time"),
+            failure: timeoutFailure,
+          };
+      },
+      onAnswer: (prompts) => {
+        this.posts.value = { kind: "list", prompts };
+      },
+      onFailure: (failure, error) => {
+        if (this.posts.value.kind !== "list")
+          this.posts.value = {
+            kind: "failure",
+            error: error instanceof Error ? error : new Error(String(error)),
+            failure,
+          };
+      },
     });
-    try {
-      const prompts = await request;
-      if (!signal.aborted) this.posts.value = { kind: "list", prompts };
-    } catch (error) {
-      if (!signal.aborted && this.posts.value.kind !== "list")
-        this.posts.value = {
-          kind: "failure",
-          error: error instanceof Error ? error : new Error(String(error)),
-          failure: classifyFailure(error),
-        };
-    }
   }
 
   /** Drops a request still in flight; its answer is never published. */

@@ -1,11 +1,4 @@
-import {
-  Attempts,
-  classifyFailure,
-  type Failure,
-  loadDeadlineMs,
-  timeoutFailure,
-  whenSlow,
-} from "../../platform/failure";
+import { Attempts, type Failure, timeoutFailure, watchLoad } from "../../platform/failure";
 import { Controller, Observable } from "../../platform/registry";
 import { showNotice } from "../../ui/notice";
 import type { SearchPromptModel } from "./searchPromptModel";
@@ -41,23 +34,22 @@ export class ProfileDiscoverController extends Controller {
   async fetchPrompts(query: string): Promise<void> {
     this.isLoading.value = true;
     this.failure.value = undefined;
-    const signal = this.attempts.next();
-    const request = this.repo.getSearchPrompts(query, { signal });
-    whenSlow(request, loadDeadlineMs, () => {
-      if (!signal.aborted) this.failure.value = timeoutFailure;
+    await watchLoad(this.attempts, (signal) => this.repo.getSearchPrompts(query, { signal }), {
+      onLate: () => {
+        this.failure.value = timeoutFailure;
+      },
+      onAnswer: (prompts) => {
+        this.prompts.value = prompts;
+        this.failure.value = undefined;
+      },
+      onFailure: (failure) => {
+        showNotice("Error", "Failed to load data");
+        this.failure.value = failure;
+      },
+      onSettled: () => {
+        this.isLoading.value = false;
+      },
     });
-    try {
-      const prompts = await request;
-      if (signal.aborted) return;
-      this.prompts.value = prompts;
-      this.failure.value = undefined;
-    } catch (error) {
-      if (signal.aborted) return;
-      showNotice("Error", "Failed to load data");
-      this.failure.value = classifyFailure(error);
-    } finally {
-      if (!signal.aborted) this.isLoading.value = false;
-    }
   }
 
   override onClose(): void {

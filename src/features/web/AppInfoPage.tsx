@@ -1,12 +1,5 @@
 import { useState } from "react";
-import {
-  Attempts,
-  classifyFailure,
-  type Failure,
-  loadDeadlineMs,
-  timeoutFailure,
-  whenSlow,
-} from "../../platform/failure";
+import { Attempts, type Failure, timeoutFailure, watchLoad } from "../../platform/failure";
 import { type HtmlReplace, renderHtml } from "../../platform/html";
 import type { JsonObject } from "../../platform/http";
 import { launch } from "../../platform/launcher";
@@ -56,20 +49,12 @@ export function AppInfoPage({ title }: { title: string }) {
 
   const request = () => {
     setLoad({});
-    const signal = attempts.next();
-    const answer = repo.getContent(infoPageFor(title), { signal });
-    // The request goes on: a late answer is still shown.
-    whenSlow(answer, loadDeadlineMs, () => {
-      if (!signal.aborted) setLoad({ failure: timeoutFailure });
+    // The request goes on when late: a late answer is still shown.
+    void watchLoad(attempts, (signal) => repo.getContent(infoPageFor(title), { signal }), {
+      onLate: () => setLoad({ failure: timeoutFailure }),
+      onAnswer: (list) => setLoad({ content: list[0] ?? null }),
+      onFailure: (failure) => setLoad({ failure }),
     });
-    answer.then(
-      (list) => {
-        if (!signal.aborted) setLoad({ content: list[0] ?? null });
-      },
-      (error: unknown) => {
-        if (!signal.aborted) setLoad({ failure: classifyFailure(error) });
-      },
-    );
   };
 
   useFirstShown(request);
