@@ -5,6 +5,7 @@ import { linkUnavailableText, provideLinkHooks } from "../platform/navigation/li
 import { NavigatorView } from "../platform/navigation/NavigatorView";
 import { AppNavigator } from "../platform/navigation/navigator";
 import { screens } from "../platform/navigation/screens";
+import { BottomBarSlots, BottomBarSlotsContext, ShellBottomBar } from "../shell/bottomBarSlots";
 import { DrawerSlots, DrawerSlotsContext } from "../shell/drawerSlots";
 import { showNotice } from "../ui/notice";
 import { provideAllScreens } from "./lateScreenCatalog";
@@ -40,6 +41,7 @@ export function MyApp() {
     return { navigator: nav, catalog };
   });
   const [drawerSlots] = useState(() => new DrawerSlots());
+  const [bottomBars] = useState(() => new BottomBarSlots(navigator));
   useEffect(() => {
     // Registered before the catalog's code arrives, so the history bridge is there before the start-up,
     // which waits for the same code, opens the first screen.
@@ -59,13 +61,16 @@ export function MyApp() {
   const hasDrawer = useStore(drawerSlots.store, (s) => s.slots.size > 0);
   return (
     <DrawerSlotsContext.Provider value={drawerSlots}>
-      <NavigatorView navigator={navigator} />
-      {hasDrawer && (
-        <Suspense fallback={null}>
-          <ShellDrawer navigator={navigator} slots={drawerSlots} />
-        </Suspense>
-      )}
-      <OfflineBanner />
+      <BottomBarSlotsContext.Provider value={bottomBars}>
+        <NavigatorView navigator={navigator} />
+        <ShellBottomBar slots={bottomBars} />
+        {hasDrawer && (
+          <Suspense fallback={null}>
+            <ShellDrawer navigator={navigator} slots={drawerSlots} />
+          </Suspense>
+        )}
+        <OfflineBanner />
+      </BottomBarSlotsContext.Provider>
     </DrawerSlotsContext.Provider>
   );
 }
