@@ -5,8 +5,8 @@ import { linkUnavailableText, provideLinkHooks } from "../platform/navigation/li
 import { NavigatorView } from "../platform/navigation/NavigatorView";
 import { AppNavigator } from "../platform/navigation/navigator";
 import { screens } from "../platform/navigation/screens";
-import { BottomBarSlots, BottomBarSlotsContext, ShellBottomBar } from "../shell/bottomBarSlots";
 import { DrawerSlots, DrawerSlotsContext } from "../shell/drawerSlots";
+import { ShellParts, ShellPartsContext, ShellPartsView } from "../shell/shellParts";
 import { showNotice } from "../ui/notice";
 import { provideAllScreens } from "./lateScreenCatalog";
 import { OfflineBanner } from "./OfflineBanner";
@@ -41,7 +41,8 @@ export function MyApp() {
     return { navigator: nav, catalog };
   });
   const [drawerSlots] = useState(() => new DrawerSlots());
-  const [bottomBars] = useState(() => new BottomBarSlots(navigator));
+  // The bottom bar's code comes with the first screen that has one.
+  const [shellParts] = useState(() => new ShellParts(navigator));
   useEffect(() => {
     // Registered before the catalog's code arrives, so the history bridge is there before the start-up,
     // which waits for the same code, opens the first screen.
@@ -61,16 +62,16 @@ export function MyApp() {
   const hasDrawer = useStore(drawerSlots.store, (s) => s.slots.size > 0);
   return (
     <DrawerSlotsContext.Provider value={drawerSlots}>
-      <BottomBarSlotsContext.Provider value={bottomBars}>
+      <ShellPartsContext.Provider value={shellParts}>
         <NavigatorView navigator={navigator} />
-        <ShellBottomBar slots={bottomBars} />
+        <ShellPartsView parts={shellParts} />
         {hasDrawer && (
           <Suspense fallback={null}>
             <ShellDrawer navigator={navigator} slots={drawerSlots} />
           </Suspense>
         )}
         <OfflineBanner />
-      </BottomBarSlotsContext.Provider>
+      </ShellPartsContext.Provider>
     </DrawerSlotsContext.Provider>
   );
 }

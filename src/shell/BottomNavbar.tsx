@@ -3,8 +3,9 @@ import { useRoute } from "../platform/navigation/routeContext";
 import { AssetIcon } from "../ui/AssetIcon";
 import { AppColors } from "../ui/appColors";
 import { NetImage } from "../ui/NetImage";
-import { type BottomBarSlots, BottomBarSlotsContext, type BottomBarViewProps } from "./bottomBarSlots";
+import { type BottomBarViewProps, bottomBarPart, makeBottomBars } from "./bottomBarSlots";
 import type { PageKind } from "./bottomNavTable";
+import { type ShellParts, ShellPartsContext } from "./shellParts";
 import "./bottomNavbar.css";
 
 type Props = {
@@ -22,20 +23,22 @@ type Props = {
  * app shell the screen keeps only the bar's state and its place; the shell's one bar shows it there.
  */
 export function BottomNavbar(props: Props) {
-  const slots = useContext(BottomBarSlotsContext);
-  return slots ? <BottomNavbarSlot slots={slots} {...props} /> : <BottomNavbarView {...props} />;
+  const shell = useContext(ShellPartsContext);
+  return shell ? <BottomNavbarSlot shell={shell} {...props} /> : <BottomNavbarView {...props} />;
 }
 
 /** The screen's side of the shell's bar: an empty place of the bar's size, and the bar's state. */
 function BottomNavbarSlot({
-  slots,
+  shell,
   onItemTapped,
   selectedIndex,
   centreImage,
   pageKind,
   centreLabel,
-}: Props & { slots: BottomBarSlots }) {
+}: Props & { shell: ShellParts }) {
   const routeId = useRoute().id;
+  // The first screen with a bar brings the shell's bar.
+  const slots = shell.part(bottomBarPart, makeBottomBars);
   const place = useRef<HTMLDivElement>(null);
   // One handler for the screen's life, calling the screen's latest: a new closure on each drawing of
   // the screen does not draw the bar again.
@@ -45,12 +48,13 @@ function BottomNavbarSlot({
   });
   const tapped = useCallback((index: number) => latest.current(index), []);
   useLayoutEffect(() => {
+    shell.show(bottomBarPart);
     slots.set(routeId, {
       element: place.current!,
       View: ShellBottomNavbar,
       state: { selectedIndex, centreImage, pageKind, centreLabel, onItemTapped: tapped },
     });
-  }, [slots, routeId, selectedIndex, centreImage, pageKind, centreLabel, tapped]);
+  }, [shell, slots, routeId, selectedIndex, centreImage, pageKind, centreLabel, tapped]);
   useLayoutEffect(() => () => slots.remove(routeId), [slots, routeId]);
   return <div ref={place} className="bottom-navbar-slot" />;
 }

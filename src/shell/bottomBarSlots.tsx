@@ -1,4 +1,4 @@
-import { type ComponentType, createContext, useLayoutEffect } from "react";
+import { type ComponentType, type ReactNode, useLayoutEffect } from "react";
 import { createPortal } from "react-dom";
 import { useStore } from "zustand";
 import { createStore } from "zustand/vanilla";
@@ -174,8 +174,12 @@ function sameState(a: BottomBarState, b: BottomBarState): boolean {
   );
 }
 
-/** The app shell's bottom bars; a screen outside the shell (drawn alone) draws a bar of its own. */
-export const BottomBarSlotsContext = createContext<BottomBarSlots | null>(null);
+/** The shell part of the bottom bars: the screens' bars, and the one bar the shell draws. */
+export const bottomBarPart = "bottomBar";
+export function makeBottomBars(navigator: AppNavigator): { value: BottomBarSlots; drawing: ReactNode } {
+  const slots = new BottomBarSlots(navigator);
+  return { value: slots, drawing: <ShellBottomBar slots={slots} /> };
+}
 
 /** The app's one bottom bar, drawn with the state of the screen whose place it stands in. */
 export function ShellBottomBar({ slots }: { slots: BottomBarSlots }) {

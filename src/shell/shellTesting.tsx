@@ -4,9 +4,9 @@ import type { ReactElement } from "react";
 import { NavigatorView } from "../platform/navigation/NavigatorView";
 import type { AppNavigator, NavigatorOptions } from "../platform/navigation/navigator";
 import { testNavigator } from "../testing/renderStack";
-import { BottomBarSlots, BottomBarSlotsContext, ShellBottomBar } from "./bottomBarSlots";
 import { DrawerSlots, DrawerSlotsContext } from "./drawerSlots";
 import { ShellDrawer } from "./ShellDrawer";
+import { ShellParts, ShellPartsContext, ShellPartsView } from "./shellParts";
 
 /** Draws the stack with the shell's drawer and bottom bar, as the app does, with `screens` pushed in order. */
 export function renderShell(...screens: ReactElement[]): RenderResult & { navigator: AppNavigator } {
@@ -20,14 +20,14 @@ export function renderShellWith(
 ): RenderResult & { navigator: AppNavigator } {
   const navigator = testNavigator(options);
   const slots = new DrawerSlots();
-  const bars = new BottomBarSlots(navigator);
+  const parts = new ShellParts(navigator);
   const view = render(
     <DrawerSlotsContext.Provider value={slots}>
-      <BottomBarSlotsContext.Provider value={bars}>
+      <ShellPartsContext.Provider value={parts}>
         <NavigatorView navigator={navigator} />
-        <ShellBottomBar slots={bars} />
+        <ShellPartsView parts={parts} />
         <ShellDrawer navigator={navigator} slots={slots} />
-      </BottomBarSlotsContext.Provider>
+      </ShellPartsContext.Provider>
     </DrawerSlotsContext.Provider>,
   );
   for (const screen of screens) act(() => void navigator.push(screen, "none"));
