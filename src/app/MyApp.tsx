@@ -6,6 +6,7 @@ import { NavigatorView } from "../platform/navigation/NavigatorView";
 import { AppNavigator } from "../platform/navigation/navigator";
 import { screens } from "../platform/navigation/screens";
 import { DrawerSlots, DrawerSlotsContext } from "../shell/drawerSlots";
+import { ShellParts, ShellPartsContext, ShellPartsView } from "../shell/shellParts";
 import { showNotice } from "../ui/notice";
 import { provideAllScreens } from "./lateScreenCatalog";
 import { OfflineBanner } from "./OfflineBanner";
@@ -40,6 +41,8 @@ export function MyApp() {
     return { navigator: nav, catalog };
   });
   const [drawerSlots] = useState(() => new DrawerSlots());
+  // The bottom bar's code comes with the first screen that has one.
+  const [shellParts] = useState(() => new ShellParts(navigator));
   useEffect(() => {
     // Registered before the catalog's code arrives, so the history bridge is there before the start-up,
     // which waits for the same code, opens the first screen.
@@ -59,13 +62,16 @@ export function MyApp() {
   const hasDrawer = useStore(drawerSlots.store, (s) => s.slots.size > 0);
   return (
     <DrawerSlotsContext.Provider value={drawerSlots}>
-      <NavigatorView navigator={navigator} />
-      {hasDrawer && (
-        <Suspense fallback={null}>
-          <ShellDrawer navigator={navigator} slots={drawerSlots} />
-        </Suspense>
-      )}
-      <OfflineBanner />
+      <ShellPartsContext.Provider value={shellParts}>
+        <NavigatorView navigator={navigator} />
+        <ShellPartsView parts={shellParts} />
+        {hasDrawer && (
+          <Suspense fallback={null}>
+            <ShellDrawer navigator={navigator} slots={drawerSlots} />
+          </Suspense>
+        )}
+        <OfflineBanner />
+      </ShellPartsContext.Provider>
     </DrawerSlotsContext.Provider>
   );
 }

@@ -1,8 +1,11 @@
-import { useState } from "react";
+import { useCallback, useContext, useLayoutEffect, useRef, useState } from "react";
+import { useRoute } from "../platform/navigation/routeContext";
 import { AssetIcon } from "../ui/AssetIcon";
 import { AppColors } from "../ui/appColors";
 import { NetImage } from "../ui/NetImage";
+import { type BottomBarViewProps, bottomBarPart, makeBottomBars } from "./bottomBarSlots";
 import type { PageKind } from "./bottomNavTable";
+import { type ShellParts, ShellPartsContext } from "./shellParts";
 import "./bottomNavbar.css";
 
 type Props = {
@@ -15,17 +18,65 @@ type Props = {
   centreLabel?: string;
 };
 
-/** The three-item bar of the main screens: explore, the assistant (centre picture), discover. */
-export function BottomNavbar({
+/**
+ * The three-item bar of the main screens: explore, the assistant (centre picture), discover. Inside the
+ * app shell the screen keeps only the bar's state and its place; the shell's one bar shows it there.
+ */
+export function BottomNavbar(props: Props) {
+  const shell = useContext(ShellPartsContext);
+  return shell ? <BottomNavbarSlot shell={shell} {...props} /> : <BottomNavbarView {...props} />;
+}
+
+/** The screen's side of the shell's bar: an empty place of the bar's size, and the bar's state. */
+function BottomNavbarSlot({
+  shell,
+  onItemTapped,
+  selectedIndex,
+  centreImage,
+  pageKind,
+  centreLabel,
+}: Props & { shell: ShellParts }) {
+  const routeId = useRoute().id;
+  // The first screen with a bar brings the shell's bar.
+  const slots = shell.part(bottomBarPart, makeBottomBars);
+  const place = useRef<HTMLDivElement>(null);
+  // One handler for the screen's life, calling the screen's latest: a new closure on each drawing of
+  // the screen does not draw the bar again.
+  const latest = useRef(onItemTapped);
+  useLayoutEffect(() => {
+    latest.current = onItemTapped;
+  });
+  const tapped = useCallback((index: number) => latest.current(index), []);
+  useLayoutEffect(() => {
+    shell.show(bottomBarPart);
+    slots.set(routeId, {
+      element: place.current!,
+      View: ShellBottomNavbar,
+      state: { selectedIndex, centreImage, pageKind, centreLabel, onItemTapped: tapped },
+    });
+  }, [shell, slots, routeId, selectedIndex, centreImage, pageKind, centreLabel, tapped]);
+  useLayoutEffect(() => () => slots.remove(routeId), [slots, routeId]);
+  return <div ref={place} className="bottom-navbar-slot" />;
+}
+
+/** The shell's one bar: what it shows starts again with each screen it stands in. */
+function ShellBottomNavbar({ routeId, ...props }: BottomBarViewProps) {
+  return <BottomNavbarView {...props} scope={routeId} />;
+}
+
+/** The bar itself. `scope` names whose bar it is: a new one shows that one's index. */
+export function BottomNavbarView({
   onItemTapped,
   selectedIndex,
   centreImage,
   pageKind,
   centreLabel = "Ask Kavra AI",
-}: Props) {
+  scope,
+}: Props & { scope?: number }) {
   // The bar shows a tap at once; the host's index wins whenever the host changes it.
-  const [shown, setShown] = useState({ index: selectedIndex, fromHost: selectedIndex });
-  if (shown.fromHost !== selectedIndex) setShown({ index: selectedIndex, fromHost: selectedIndex });
+  const [shown, setShown] = useState({ index: selectedIndex, fromHost: selectedIndex, scope });
+  if (shown.fromHost !== selectedIndex || shown.scope !== scope)
+    setShown({ index: selectedIndex, fromHost: selectedIndex, scope });
   const index = shown.index;
   const isQuiet = pageKind === "home" || pageKind === "artist";
 
