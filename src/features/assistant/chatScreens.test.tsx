@@ -192,7 +192,7 @@ describe("assistant chat", () => {
     expect(announcer.textContent).toBe("");
     act(() => vi.advanceTimersByTime(1000));
     // The words follow in a task of their own.
-    act(() => vi.advanceTimersByTime(1));
+    await settle();
     expect(announcer.textContent).toBe("Visas Apply early.");
     const said = announcer.firstElementChild;
     // Later redraws keep the same words in the same element: nothing is read again.

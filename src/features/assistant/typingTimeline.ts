@@ -61,7 +61,9 @@ export function typeAnswer(
     try {
       const now = performance.now();
       const elapsed = now - start;
-      if (now - lastInputAt >= inputFrameMs) {
+      const sinceInput = now - lastInputAt;
+      // (A clock that went back, as a test's may, counts as no recent input.)
+      if (sinceInput >= inputFrameMs || sinceInput < 0) {
         if (isTypingDoneAt(elapsed, length)) {
           drawUnits(tree.weight);
           onDone();
