@@ -1,24 +1,26 @@
 import { lazy, Suspense, useEffect, useState } from "react";
 import { useStore } from "zustand";
+import type { SplashStage } from "../features/startup";
 import { clearInconsistentMember, memberState } from "../member";
 import { linkUnavailableText, provideLinkHooks } from "../platform/navigation/linkStart";
 import { NavigatorView } from "../platform/navigation/NavigatorView";
 import { AppNavigator } from "../platform/navigation/navigator";
 import { screens } from "../platform/navigation/screens";
+import { registry } from "../platform/registry";
 import { DrawerSlots, DrawerSlotsContext } from "../shell/drawerSlots";
 import { showNotice } from "../ui/notice";
 import { provideAllScreens } from "./lateScreenCatalog";
 import { OfflineBanner } from "./OfflineBanner";
-import "./tokens.css";
-import "./fonts/fonts.css";
-import "./global.css";
-import "./wide.css";
+import { SplashRoute } from "./SplashRoute";
 
 // The drawer's code comes with the first screen that has one, never with the splash.
 const ShellDrawer = lazy(() => import("../shell/ShellDrawer").then((m) => ({ default: m.ShellDrawer })));
 
-/** The app root: one light theme whatever the device's setting; the splash is the first screen. */
-export function MyApp() {
+/**
+ * The app root: one light theme whatever the device's setting (its styles come with the first frame,
+ * src/main.tsx); the splash, already playing, is the first screen.
+ */
+export function MyApp({ splash }: { splash: SplashStage }) {
   const [{ navigator, catalog }] = useState(() => {
     // The route table and the address the app was opened at come with the later screens' code.
     const catalog = provideAllScreens();
@@ -28,7 +30,8 @@ export function MyApp() {
     });
     clearInconsistentMember();
     const nav = new AppNavigator();
-    void nav.push(screens.AppSplash(), "none");
+    void nav.push(<SplashRoute stage={splash} />, "none");
+    splash.handOver(nav, nav.top!.id, registry);
     // End-to-end builds only (the flag is fixed at build time, so this is gone from real builds): lets a
     // test open a screen that no screen of this release leads to yet.
     if (import.meta.env.VITE_E2E_HOOKS === "1") {

@@ -5,7 +5,7 @@ import { registry } from "../../platform/registry";
 import { renderStack } from "../../testing/renderStack";
 import { stubService } from "../../testing/stubService";
 import { AppSplash } from "./AppSplash";
-import { AppSplashController } from "./AppSplashController";
+import { AppSplashController, splashRouting } from "./AppSplashController";
 
 const splashBody = JSON.stringify([{ subtext: "Hello\\nthere", sec_1_heading: "Your home" }]);
 
@@ -21,8 +21,10 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 const fakeScreens: Partial<ScreenCatalog> = { AppProcess: () => <div>app process</div> };
 
-beforeAll(() => {
+beforeAll(async () => {
   provideScreens(fakeScreens);
+  // The routing's code comes apart from the splash's; here it is there before the fake clock starts.
+  await splashRouting();
 });
 
 beforeEach(() => {
