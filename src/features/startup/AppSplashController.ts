@@ -104,8 +104,11 @@ export class AppSplashController extends Controller {
     this.animationController = new LogoAnimation(logoAnimationMs);
     this.animation = this.animationController;
     void this.fetchData();
-    // Asked for now, so that it is there when the sequence routes.
-    splashRouting().catch(() => undefined);
+    // Asked for now, so that it is there when the sequence routes; the onboarding's fonts load then.
+    splashRouting().then(
+      (m) => m.warmOnboardingFonts(),
+      () => undefined,
+    );
   }
 
   async fetchData(): Promise<void> {

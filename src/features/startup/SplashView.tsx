@@ -1,9 +1,7 @@
-import { useEffect } from "react";
 import type { Failure } from "../../platform/failure";
 import { useObservable } from "../../platform/observable";
 import { assetUrl } from "../../ui/assetUrl";
 import { failureWords } from "../../ui/failureWords";
-import { Fonts } from "../../ui/fontNames";
 import type { AppSplashController } from "./AppSplashController";
 import "./splash.css";
 
@@ -27,7 +25,6 @@ export function SplashView({ controller, isCovered = false, isInert = false }: P
   const fullHeading = useObservable(controller.fullHeading);
   const failure = useObservable(controller.failure);
   const failureReason = useObservable(controller.failureReason);
-  useEffect(warmOnboardingFonts, []);
   return (
     <main
       className="splash"
@@ -79,15 +76,4 @@ export function SplashView({ controller, isCovered = false, isInert = false }: P
 function failureSentence(reason: Failure): string {
   const { message, hint } = failureWords(reason);
   return `${message} ${hint}`;
-}
-
-/**
- * The onboarding heading's two faces, fetched while the splash runs: loaded only when the onboarding
- * first draws them, they would swap in late and move the heading.
- */
-function warmOnboardingFonts(): void {
-  const fonts = typeof document === "undefined" ? undefined : document.fonts;
-  if (!fonts) return;
-  for (const face of [`31px ${Fonts.emphasisBold}`, `27px ${Fonts.bold}`])
-    void fonts.load(face).catch(() => undefined);
 }
