@@ -23,8 +23,9 @@ const fakeScreens: Partial<ScreenCatalog> = { AppProcess: () => <div>app process
 
 beforeAll(async () => {
   provideScreens(fakeScreens);
-  // The routing's code comes apart from the splash's; here it is there before the fake clock starts.
-  await splashRouting();
+  // The code the splash loads as it goes (the store of its texts, its routing) comes apart from the
+  // splash's; here it is there before the fake clock starts.
+  await Promise.all([splashRouting(), import("../../platform/splashContent")]);
 });
 
 beforeEach(() => {
