@@ -4,7 +4,7 @@ import { SplashStage, SplashStageView } from "../features/startup";
 import { AppSplashController, splashRouting } from "../features/startup/AppSplashController";
 import { NavigatorView } from "../platform/navigation/NavigatorView";
 import type { AppNavigator } from "../platform/navigation/navigator";
-import { provideScreens } from "../platform/navigation/screens";
+import { provideScreens, type ScreenCatalog } from "../platform/navigation/screens";
 import { openPrefs, resetPrefsForTests } from "../platform/prefs";
 import { registry } from "../platform/registry";
 import { testNavigator } from "../testing/renderStack";
@@ -40,8 +40,10 @@ function handOver(stage: SplashStage): AppNavigator {
 
 const splash = () => screen.getByRole("main", { hidden: true });
 
+const fakeScreens: Partial<ScreenCatalog> = { AppProcess: () => <div>app process</div> };
+
 beforeAll(async () => {
-  provideScreens({ AppProcess: () => <div>app process</div>, LoginScreen: () => <h1>login</h1> });
+  provideScreens(fakeScreens);
   // The code the splash loads as it goes (the store of its texts, its routing) is there before the
   // fake clock starts.
   await Promise.all([splashRouting(), import("../platform/splashContent")]);
