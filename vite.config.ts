@@ -24,6 +24,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
       react(),
       securityHeadersPlugin(settings, devNonce),
       start.plugin,
+      preloadFromPage(earlyModules),
       pictures.plugin,
       early,
       VitePWA({
@@ -137,6 +138,9 @@ function shellWorker(
  * screens a visitor sees after the splash, and what offers and loads a new version.
  */
 const startModules = [
+  "src/app/MyApp.tsx",
+  "src/platform/splashContent.ts",
+  "src/features/startup/splashRouting.ts",
   "src/features/startup/OnboardingScreen.tsx",
   "src/features/explore/ExploreMain.tsx",
   "src/app/UpdatePrompt.tsx",
@@ -169,7 +173,7 @@ function startFiles(): { plugin: Plugin; files: Set<string> } {
       };
       for (const chunk of chunks) if (chunk.isEntry) add(chunk);
       for (const module of startModules) {
-        const chunk = chunks.find((c) => c.facadeModuleId?.includes(module));
+        const chunk = chunkOf(chunks, module);
         // A renamed or merged screen must not silently fall out of the offline start.
         if (chunk === undefined) this.error(`No chunk of ${module} in the bundle for the precache`);
         add(chunk);
@@ -177,6 +181,59 @@ function startFiles(): { plugin: Plugin; files: Set<string> } {
     },
   };
   return { plugin, files };
+}
+
+/**
+ * Modules the splash waits for before its timeline starts, though the first frame does without them:
+ * the device store, which takes the splash texts (t0 is when it has them). The page asks for their
+ * chunks beside the app's script, so that on a slow network they are there when the texts are.
+ */
+const earlyModules = ["src/platform/splashContent.ts"];
+
+/** Adds a module preload to the built page for each chunk of `modules` and the chunks it imports. */
+function preloadFromPage(modules: readonly string[]): Plugin {
+  return {
+    name: "kavra-preload-from-page",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        if (bundle === undefined) return;
+        const chunks = Object.values(bundle).filter(
+          (item): item is Rolldown.OutputChunk => item.type === "chunk",
+        );
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const files = new Set<string>();
+        const add = (chunk: Rolldown.OutputChunk | undefined) => {
+          // The entry and what it imports are the page's script and preloads already.
+          if (chunk === undefined || chunk.isEntry || files.has(chunk.fileName)) return;
+          files.add(chunk.fileName);
+          for (const imported of chunk.imports) add(byName.get(imported));
+        };
+        for (const module of modules) {
+          const chunk = chunkOf(chunks, module);
+          if (chunk === undefined) throw new Error(`No chunk of ${module} in the bundle to preload`);
+          add(chunk);
+        }
+        return [...files].map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
+ * The chunk that holds a module: the one it gives its name to, else the one it was merged into (a
+ * module that a dynamic import asks for and other chunks import too shares their chunk).
+ */
+function chunkOf(chunks: readonly Rolldown.OutputChunk[], module: string): Rolldown.OutputChunk | undefined {
+  return (
+    chunks.find((c) => c.facadeModuleId?.includes(module)) ??
+    chunks.find((c) => c.moduleIds.some((id) => id.includes(module)))
+  );
 }
 
 /** HVREGULAR and HVBOLD (Arimo), the fonts of the splash's text and its retry; latin only. */

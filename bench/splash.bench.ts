@@ -40,7 +40,9 @@ function installProbe() {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function throttled(browser: Browser, url: string, waitFor: string) {
+// The page's script policy forbids evaluating text, so the waits are functions, which the page
+// receives as its own code.
+async function throttled<T>(browser: Browser, url: string, waitFor: () => T | undefined): Promise<T> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -51,37 +53,28 @@ async function throttled(browser: Browser, url: string, waitFor: string) {
   await page.goto(url, { waitUntil: "commit" });
   const value = await page
     .waitForFunction(waitFor, undefined, { timeout: 60_000, polling: 50 })
-    .then((handle) => handle.jsonValue());
+    .then((handle) => handle.jsonValue() as Promise<T>);
   await context.close();
   return value;
 }
 
 /** One start of the app: the marks of the entry script, the splash texts and the greeting. */
 async function appStart(browser: Browser, url: string): Promise<Marks> {
-  return (await throttled(
-    browser,
-    `${url}?no-sw`,
-    `(() => {
-      const greeting = window.__marks?.greeting;
-      if (greeting === undefined) return undefined;
-      const entries = performance.getEntriesByType("resource");
-      const end = (test) => entries.find((e) => test(e.name))?.responseEnd ?? NaN;
-      return {
-        greeting,
-        texts: end((name) => name.includes("page=divedud-splash")),
-        script: end((name) => /\\/assets\\/index-[^/]*\\.js$/.test(name)),
-      };
-    })()`,
-  )) as Marks;
+  return throttled(browser, `${url}?no-sw`, () => {
+    const greeting = (window as unknown as { __marks?: { greeting?: number } }).__marks?.greeting;
+    if (greeting === undefined) return undefined;
+    const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+    return {
+      greeting,
+      texts: entries.find((e) => e.name.includes("page=divedud-splash"))?.responseEnd ?? Number.NaN,
+      script: entries.find((e) => /\/assets\/index-[^/]*\.js$/.test(e.name))?.responseEnd ?? Number.NaN,
+    };
+  });
 }
 
 /** The minimal React app's first contentful paint. */
 async function minimalPaint(browser: Browser, url: string): Promise<number> {
-  return (await throttled(
-    browser,
-    url,
-    `performance.getEntriesByName("first-contentful-paint")[0]?.startTime`,
-  )) as number;
+  return throttled(browser, url, () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime);
 }
 
 /** The same build, its page without the early request: the splash texts wait for the app's script. */

@@ -1,16 +1,15 @@
-import { startupScreens } from "../features/startup";
-import { provideLaterScreens, provideScreens } from "../platform/navigation/screens";
+import { provideLaterScreens } from "../platform/navigation/screens";
 
 export type LateCatalog = typeof import("./screenCatalog");
 
 /**
- * The screen catalog for the app's start: the splash straight away, every other screen once the
- * catalog's own code has arrived, which happens while the splash plays. Their feature entries and
- * what those share, the route table and the history bridge are then no part of the first download.
+ * The screen catalog for the app's start: every screen once the catalog's own code has arrived, which
+ * happens while the splash plays (the splash itself needs no screen of the catalog, see SplashStage).
+ * Their feature entries and what those share, the route table and the history bridge are then no part
+ * of the first download.
  * The start-up waits for the later screens (and with them the addresses) before it opens a screen.
  */
 export function provideAllScreens(): Promise<LateCatalog> {
-  provideScreens(startupScreens);
   const catalog = import("./screenCatalog");
   provideLaterScreens(
     catalog.then((m) => {

@@ -2,7 +2,7 @@
 // kept apart from the rest of the content contract so the first download carries only this one.
 
 import type { Endpoint } from "./endpoint";
-import { decodeObjectList } from "./json";
+import { decodeObjectList } from "./jsonList";
 
 /** General texts ("subtext", "sec_1_heading", "sec_1_image", "sec_1_text") of one page. */
 export const generalContent = {

@@ -1,18 +1,7 @@
 // The loose JSON the services answer with, and the two shapes most answers take.
+import { isJsonObject, type JsonObject } from "./jsonList";
 
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** Decodes a JSON array whose elements are all objects; anything else fails. */
-export function decodeObjectList(text: string): JsonObject[] {
-  const value: unknown = JSON.parse(text);
-  if (!Array.isArray(value)) throw new TypeError("Expected a JSON array");
-  for (const item of value) if (!isJsonObject(item)) throw new TypeError("Expected a JSON array of objects");
-  return value as JsonObject[];
-}
+export { decodeObjectList, isJsonObject, type JsonObject } from "./jsonList";
 
 export function decodeObject(text: string): JsonObject {
   const value: unknown = JSON.parse(text);

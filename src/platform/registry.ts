@@ -1,37 +1,9 @@
 import { useState } from "react";
-import { useStore } from "zustand";
-import { createStore, type StoreApi } from "zustand/vanilla";
+import type { Controller } from "./observable";
 
-/** An observable value: views that read it with `useObservable` redraw when it changes. */
-export class Observable<T> {
-  readonly store: StoreApi<{ value: T }>;
-
-  constructor(initial: T) {
-    this.store = createStore(() => ({ value: initial }));
-  }
-
-  get value(): T {
-    return this.store.getState().value;
-  }
-
-  set value(next: T) {
-    this.store.setState({ value: next });
-  }
-
-  subscribe(listener: (value: T) => void): () => void {
-    return this.store.subscribe((state) => listener(state.value));
-  }
-}
-
-export function useObservable<T>(observable: Observable<T>): T {
-  return useStore(observable.store, (state) => state.value);
-}
-
-/** A controller holds a screen's observable values; the registry calls onInit once and onClose once. */
-export abstract class Controller {
-  onInit(): void {}
-  onClose(): void {}
-}
+// Observable values and controllers are drawn from the first frame on, the registry only once the
+// stack is there: they live apart.
+export { Controller, Observable, useObservable } from "./observable";
 
 // biome-ignore lint/suspicious/noExplicitAny: constructor arguments are the controller's own business
 export type ControllerClass<C extends Controller> = new (...args: any[]) => C;
@@ -69,6 +41,25 @@ export class ControllerRegistry {
     ofType.set(key, { instance, ownerId });
     instance.onInit();
     return instance;
+  }
+
+  /**
+   * Registers a controller that is already running (made and initialised before its owner route
+   * existed: the splash's, which starts before the navigator's code has arrived). Its `onInit` is not
+   * called again; it is disposed with its owner like the others.
+   */
+  adopt<C extends Controller>(
+    type: ControllerClass<C>,
+    ownerId: number,
+    instance: C,
+    key?: ControllerKey,
+  ): void {
+    let ofType = this.entries.get(type);
+    if (!ofType) {
+      ofType = new Map();
+      this.entries.set(type, ofType);
+    }
+    ofType.set(key, { instance, ownerId });
   }
 
   find<C extends Controller>(type: ControllerClass<C>, key?: ControllerKey): C | undefined {

@@ -1,8 +1,9 @@
 // The splash texts of the last start ("divedud-splash"), which the drawer's subtitle shows. They are
 // stored under "splashScreen" for the next run; in this run they live in an observable that starts
 // from the stored copy, so a reader never parses storage.
+
+import { Observable } from "./observable";
 import { type LocalPrefs, openPrefs } from "./prefs";
-import { Observable } from "./registry";
 
 let current: { prefs: LocalPrefs; content: Observable<readonly unknown[]> } | undefined;
 

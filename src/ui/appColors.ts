@@ -10,17 +10,7 @@ export const AppColors = {
   selectedColor: "var(--colour-selected)",
 } as const;
 
-/** Font families as the app names them (mapped to open fonts shipped in src/app/fonts). */
-export const Fonts = {
-  regular: "HVREGULAR",
-  bold: "HVBOLD",
-  light: "HVLIGHT",
-  openSansSemiBold: "OSSEMIB",
-  emphasisBold: "FSBOLD",
-  emphasisBook: "FSBOOK",
-  poppins: "PPREGULAR",
-  medium: "APMEDIUM",
-} as const;
+export { Fonts } from "./fontNames";
 
 /** A type size given in px at the default text size, as rem so that it follows the browser's text size. */
 export function remSize(px: number): string {

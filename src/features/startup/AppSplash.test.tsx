@@ -5,7 +5,7 @@ import { registry } from "../../platform/registry";
 import { renderStack } from "../../testing/renderStack";
 import { stubService } from "../../testing/stubService";
 import { AppSplash } from "./AppSplash";
-import { AppSplashController } from "./AppSplashController";
+import { AppSplashController, splashRouting } from "./AppSplashController";
 
 const splashBody = JSON.stringify([{ subtext: "Hello\\nthere", sec_1_heading: "Your home" }]);
 
@@ -21,8 +21,11 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 const fakeScreens: Partial<ScreenCatalog> = { AppProcess: () => <div>app process</div> };
 
-beforeAll(() => {
+beforeAll(async () => {
   provideScreens(fakeScreens);
+  // The code the splash loads as it goes (the store of its texts, its routing) comes apart from the
+  // splash's; here it is there before the fake clock starts.
+  await Promise.all([splashRouting(), import("../../platform/splashContent")]);
 });
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import type { JsonObject, RequestOptions } from "../../platform/http";
 import { provideScreens, type ScreenCatalog } from "../../platform/navigation/screens";
 import { openPrefs, resetPrefsForTests } from "../../platform/prefs";
 import { testNavigator } from "../../testing/renderStack";
-import { AppSplashController } from "./AppSplashController";
+import { AppSplashController, splashRouting } from "./AppSplashController";
 import { type GeneralContentPage, GeneralContentRepo } from "./generalContentRepo";
 
 function FakeAppProcess() {
@@ -65,8 +65,10 @@ const fakeScreens: Partial<ScreenCatalog> = {
   OnboardingScreen: (welcome) => <FakeOnboarding welcome={welcome} />,
 };
 
-beforeAll(() => {
+beforeAll(async () => {
   provideScreens(fakeScreens);
+  // The routing's code comes apart from the splash's; here it is there before the fake clock starts.
+  await splashRouting();
 });
 
 beforeEach(() => {

@@ -1,13 +1,31 @@
-import { isOnboardingSeen } from "../../member";
 import { classifyFailure, type Failure, timeoutFailure, whenSlow } from "../../platform/failure";
 import type { JsonObject } from "../../platform/http";
-import { log } from "../../platform/log";
-import { isLinkStart } from "../../platform/navigation/linkStart";
 import type { AppNavigator } from "../../platform/navigation/navigator";
-import { screens, whenScreensProvided } from "../../platform/navigation/screens";
-import { Controller, Observable } from "../../platform/registry";
+import { Controller, Observable } from "../../platform/observable";
 import { withLineBreaks } from "../../ui/lineBreaks";
 import { type GeneralContentRepo, generalContentRepo } from "./generalContentRepo";
+
+/**
+ * What the splash needs only once its sequence moves on (the routing, a warning about a failed
+ * request). It comes with the app shell's code, which the first frame does without.
+ */
+type SplashRouting = typeof import("./splashRouting");
+let routing: SplashRouting | undefined;
+let routingLoad: Promise<SplashRouting> | undefined;
+export function splashRouting(): Promise<SplashRouting> {
+  routingLoad ??= import("./splashRouting").then(
+    (m) => {
+      routing = m;
+      return m;
+    },
+    (error: unknown) => {
+      // Not fetched (the network went away): the next call asks again.
+      routingLoad = undefined;
+      throw error;
+    },
+  );
+  return routingLoad;
+}
 
 const logoAnimationMs = 2200;
 const routingDelayMs = 6000;
@@ -37,6 +55,7 @@ export class LogoAnimation {
   }
 }
 
+/** The step that failed: the splash texts, or the routing (the welcome texts, or the next screens' code). */
 export type SplashFailure = "splash" | "welcome" | undefined;
 
 /**
@@ -64,17 +83,32 @@ export class AppSplashController extends Controller {
   private hasStarted = false;
   private hasRouted = false;
 
+  /** The stack the splash hands its place to: the splash starts before the navigator's code is there. */
+  private navigator: AppNavigator | undefined;
+  private readonly navigatorLater: Promise<AppNavigator> | undefined;
+
   constructor(
-    private readonly navigator: AppNavigator,
+    navigator: AppNavigator | Promise<AppNavigator>,
     private readonly repo: GeneralContentRepo = generalContentRepo,
   ) {
     super();
+    if (navigator instanceof Promise)
+      this.navigatorLater = navigator.then((given) => {
+        this.navigator = given;
+        return given;
+      });
+    else this.navigator = navigator;
   }
 
   override onInit(): void {
     this.animationController = new LogoAnimation(logoAnimationMs);
     this.animation = this.animationController;
     void this.fetchData();
+    // Asked for now, so that it is there when the sequence routes; the onboarding's fonts load then.
+    splashRouting().then(
+      (m) => m.warmOnboardingFonts(),
+      () => undefined,
+    );
   }
 
   async fetchData(): Promise<void> {
@@ -86,7 +120,7 @@ export class AppSplashController extends Controller {
       );
     } catch (error) {
       if (!this.life.signal.aborted && !this.hasStarted) {
-        log.warn("Splash content could not be loaded:", error);
+        warn("Splash content could not be loaded:", error);
         this.failureReason.value = classifyFailure(error);
         this.failure.value = "splash";
       }
@@ -136,7 +170,20 @@ export class AppSplashController extends Controller {
 
   async checkOnboardingStatus(): Promise<void> {
     this.failure.value = undefined;
-    // The next screens' code is fetched while the splash plays; on a very slow network, wait for it.
+    // The app shell's code and the next screens' are fetched while the splash plays; on a very slow
+    // network, wait for them.
+    const navigator = this.navigator ?? (await this.navigatorLater!);
+    let next: SplashRouting;
+    try {
+      next = routing ?? (await splashRouting());
+    } catch (error) {
+      if (this.life.signal.aborted || this.hasRouted) return;
+      this.failureReason.value = classifyFailure(error);
+      this.failure.value = "welcome";
+      return;
+    }
+    const { isLinkStart, isOnboardingSeen, screens, whenScreensProvided } = next;
+    if (this.life.signal.aborted) return;
     const later = whenScreensProvided();
     if (later !== undefined) {
       await later.catch(() => undefined);
@@ -145,7 +192,7 @@ export class AppSplashController extends Controller {
     // A link opens its screen: an onboarding never seen waits for the next plain start.
     if (isOnboardingSeen() || isLinkStart()) {
       this.hasRouted = true;
-      void this.navigator.replaceAll(screens.AppProcess(), "fade");
+      void navigator.replaceAll(screens.AppProcess(), "fade");
       return;
     }
     try {
@@ -155,11 +202,11 @@ export class AppSplashController extends Controller {
       if (!this.life.signal.aborted && !this.hasRouted) {
         this.hasRouted = true;
         this.failure.value = undefined;
-        void this.navigator.replaceAll(screens.OnboardingScreen(welcome), "fade");
+        void navigator.replaceAll(screens.OnboardingScreen(welcome), "fade");
       }
     } catch (error) {
       if (!this.life.signal.aborted && !this.hasRouted) {
-        log.warn("Welcome content could not be loaded:", error);
+        warn("Welcome content could not be loaded:", error);
         this.failureReason.value = classifyFailure(error);
         this.failure.value = "welcome";
       }
@@ -202,4 +249,9 @@ export class AppSplashController extends Controller {
     }, ms);
     this.timers.add(timer);
   }
+}
+
+/** Warnings go through the app's logger, whose code comes with the shell's. */
+function warn(message: string, error: unknown): void {
+  void splashRouting().then(({ log }) => log.warn(message, error));
 }

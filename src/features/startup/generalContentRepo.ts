@@ -1,7 +1,6 @@
 import { generalContent } from "../../contract/generalContent";
 import { endpointQueryUrl } from "../../platform/endpointUrls";
 import { getBody, type JsonObject, type RequestOptions } from "../../platform/request";
-import { storeSplashContent } from "../../platform/splashContent";
 import { takeEarlySplashRequest } from "./earlySplashRequest";
 
 export type GeneralContentPage = "divedud-splash" | "divedud-welcome" | "divedud-about" | "divedud-privacy";
@@ -16,7 +15,10 @@ export class GeneralContentRepo {
       await getBody(url, sent === undefined ? options : { ...options, sent }),
     );
     // The drawer's subtitle reads the latest splash texts; the splash goes on only once they are stored.
-    if (page === "divedud-splash") await storeSplashContent(list);
+    // The device store's code is no part of the first frame's: the page fetches it beside the app's
+    // script (a module preload), so it is there when the texts are.
+    if (page === "divedud-splash")
+      await (await import("../../platform/splashContent")).storeSplashContent(list);
     return list;
   }
 }
