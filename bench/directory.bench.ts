@@ -4,16 +4,10 @@
 // end), the JS heap once the list has settled, the most cards in the document while scrolling to the end,
 // the Event Timing duration of a click on "SEARCH", and what became of the stored copy. Medians and
 // ranges of `BENCH_RUNS` (at least 3) samples. Never fails on them.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import react from "@vitejs/plugin-react";
 import { type Browser, chromium } from "playwright-core";
-import { build } from "vite";
-import { startStandIn } from "../services/standIn";
-import { resolveSettings, standInSecrets } from "../settings.config";
 import { content } from "../src/contract";
-import { benchRuns, medianRange, ratioRange, sampled, serveStatic, spread } from "./benchSupport";
+import { benchRuns, medianRange, ratioRange, sampled, spread } from "./benchSupport";
+import { directoryPage } from "./directoryPage";
 
 const counts = (process.env.BENCH_AGENTS ?? "1000,10000,50000").split(",").map(Number);
 const runs = benchRuns();
@@ -30,34 +24,6 @@ type Figures = {
   warnings: string[];
   cardsAfterSearch: number;
 };
-
-/** A page of the listing over `agentCount` agents, built against a stand-in of its own. */
-async function directoryPage(agentCount: number) {
-  const dataDir = mkdtempSync(join(tmpdir(), "kavra-bench-"));
-  const standIn = await startStandIn({ ...standInSecrets, dataDir, agentCount });
-  const outDir = resolve(`bench/out/directory-${agentCount}`);
-  const settings = resolveSettings({ VITE_CONTENT_SERVICE_ROOT: standIn.contentUrl });
-  await build({
-    root: "bench/directory",
-    configFile: false,
-    base: "/",
-    mode: "production",
-    publicDir: resolve("public"),
-    plugins: [react()],
-    define: { __KAVRA_SETTINGS__: JSON.stringify(settings) },
-    logLevel: "silent",
-    build: { outDir, emptyOutDir: true, target: "es2022" },
-  });
-  const server = await serveStatic(outDir);
-  return {
-    url: `http://127.0.0.1:${server.port}/`,
-    close: async () => {
-      server.close();
-      await standIn.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 async function measure(browser: Browser, url: string, list: "windowed" | "plain"): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

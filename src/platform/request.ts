@@ -32,11 +32,16 @@ export type RequestOptions = {
    * ran): it is judged as if this call had sent it.
    */
   sent?: Promise<Response>;
+  /**
+   * Receives a 200 body's text piece by piece as it arrives, in order; the result is still the whole
+   * body, and a body that stops short still fails the request.
+   */
+  onText?: (text: string) => void;
 };
 
 export type RawResponse = { status: number; body: string };
 
-type ExchangeInit = RequestInit & { sent?: Promise<Response> };
+type ExchangeInit = RequestInit & Pick<RequestOptions, "sent" | "onText">;
 
 export function requestInit(options: RequestOptions | undefined, init: RequestInit): ExchangeInit {
   const headers = options?.headers
@@ -47,6 +52,7 @@ export function requestInit(options: RequestOptions | undefined, init: RequestIn
     ...(headers === undefined ? {} : { headers }),
     signal: options?.signal,
     ...(options?.sent === undefined ? {} : { sent: options.sent }),
+    ...(options?.onText === undefined ? {} : { onText: options.onText }),
     cache: options?.isPrivate ? "no-store" : "default",
     credentials: "omit",
     referrerPolicy: "no-referrer",
@@ -69,7 +75,7 @@ function tooLarge(): Error {
 export async function exchange(url: string, init: ExchangeInit): Promise<RawResponse> {
   let response: Response;
   try {
-    const { sent, ...fetchInit } = init;
+    const { sent, onText: _, ...fetchInit } = init;
     response = await (sent === undefined ? fetch(url, fetchInit) : untilAborted(sent, init.signal));
   } catch (error) {
     // The same error goes on; only its meaning is noted, for the screen that tells the member.
@@ -80,15 +86,48 @@ export async function exchange(url: string, init: ExchangeInit): Promise<RawResp
     await response.body?.cancel().catch(() => undefined);
     return { status: response.status, body: "" };
   }
+  const contentType = response.headers.get("content-type");
+  if (init.onText)
+    return { status: response.status, body: await readText(response, contentType, init.onText) };
   const bytes = await readCapped(response, maxBodyBytes);
-  return { status: response.status, body: decodeBody(bytes, response.headers.get("content-type")) };
+  return { status: response.status, body: decodeBody(bytes, contentType) };
+}
+
+/** The whole body as text, each piece handed to `onText` as soon as it is decoded. */
+async function readText(
+  response: Response,
+  contentType: string | null,
+  onText: (text: string) => void,
+): Promise<string> {
+  let decoder: ReturnType<typeof bodyTextDecoder>;
+  try {
+    decoder = bodyTextDecoder(contentType);
+  } catch (error) {
+    // A charset the browser cannot read: nothing of the body is worth reading.
+    await response.body?.cancel().catch(() => undefined);
+    throw error;
+  }
+  const pieces: string[] = [];
+  const take = (text: string) => {
+    if (text === "") return;
+    pieces.push(text);
+    onText(text);
+  };
+  await readCapped(response, maxBodyBytes, (bytes) => take(decoder.push(bytes)));
+  take(decoder.end());
+  return pieces.join("");
 }
 
 /**
  * The whole body, read as a stream so that reading stops as soon as it passes `cap`. A declared
- * Content-Length past the cap fails before anything is read.
+ * Content-Length past the cap fails before anything is read. With `onBytes`, each piece goes there as
+ * it arrives instead, and nothing is kept; a failure it throws ends the reading and goes on as it is.
  */
-export async function readCapped(response: Response, cap: number): Promise<Uint8Array> {
+export async function readCapped(
+  response: Response,
+  cap: number,
+  onBytes?: (bytes: Uint8Array) => void,
+): Promise<Uint8Array> {
   const declared = Number(response.headers.get("content-length") ?? Number.NaN);
   if (declared > cap) {
     await response.body?.cancel().catch(() => undefined);
@@ -107,9 +146,17 @@ export async function readCapped(response: Response, cap: number): Promise<Uint8
         await reader.cancel().catch(() => undefined);
         throw tooLarge();
       }
-      chunks.push(value);
+      if (onBytes) {
+        try {
+          onBytes(value);
+        } catch (error) {
+          await reader.cancel().catch(() => undefined);
+          throw new PieceRefused(error);
+        }
+      } else chunks.push(value);
     }
   } catch (error) {
+    if (error instanceof PieceRefused) throw error.reason;
     if (isAbort(error) || marks(error, "tooLarge")) throw error;
     throw markFailure(error, { kind: "transport" });
   }
@@ -121,6 +168,11 @@ export async function readCapped(response: Response, cap: number): Promise<Uint8
     at += chunk.byteLength;
   }
   return bytes;
+}
+
+/** What the receiver of a piece threw, carried past the reading's own failure handling. */
+class PieceRefused {
+  constructor(readonly reason: unknown) {}
 }
 
 export function getRaw(url: string, options?: RequestOptions): Promise<RawResponse> {
@@ -155,6 +207,21 @@ const windows1252Only = new RegExp(
     .map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`)
     .join("")}]`,
 );
+
+/**
+ * `decodeBody` for a body that arrives in pieces: each `push` gives the text of the bytes so far (a
+ * character split between two pieces comes with the second), `end` what is left. Malformed input fails.
+ */
+export function bodyTextDecoder(contentType: string | null): {
+  push(bytes: Uint8Array): string;
+  end(): string;
+} {
+  const charset = charsetOf(contentType);
+  // One byte is one character: every piece reads on its own.
+  if (charset === undefined || latin1Labels.has(charset)) return { push: decodeLatin1, end: () => "" };
+  const decoder = new TextDecoder(charset, { fatal: true });
+  return { push: (bytes) => decoder.decode(bytes, { stream: true }), end: () => decoder.decode() };
+}
 
 function decodeLatin1(bytes: Uint8Array): string {
   // The browser's own decoders read a long list in one pass. All ASCII (as a list mostly is) reads the

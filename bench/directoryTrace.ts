@@ -1,0 +1,118 @@
+// Where the directory's first cards spend their time: one opening of the listing at 4× CPU over
+// `BENCH_AGENTS` agents (the first count given), with a CPU profile of the page and the timing of the
+// agent list's request. Prints the request's phases, the functions with the most self time, and the
+// main thread's long tasks; writes the profile to bench/out/ for a closer look in the browser's tools.
+// Run: BENCH_AGENTS=50000 npx tsx bench/directoryTrace.ts
+import { mkdirSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { chromium } from "playwright-core";
+import { content } from "../src/contract";
+import { directoryPage } from "./directoryPage";
+
+const agentCount = Number((process.env.BENCH_AGENTS ?? "50000").split(",")[0]);
+const cpuRate = 4;
+
+type ProfileNode = {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+};
+type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+
+const page = await directoryPage(agentCount);
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-timer-throttling"],
+});
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const tab = await context.newPage();
+  await tab.goto(`${page.url}?list=windowed`);
+  await tab.waitForFunction(() => document.title === "ready");
+  const cdp = await context.newCDPSession(tab);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await cdp.send("Profiler.start");
+  await cdp.send("Tracing.start", {
+    categories: "devtools.timeline,disabled-by-default-devtools.timeline",
+    transferMode: "ReturnAsStream",
+  });
+  const first = tab.evaluate(() =>
+    (window as unknown as { firstCardsPainted: () => Promise<Record<string, number>> }).firstCardsPainted(),
+  );
+  await tab.evaluate(() => (window as unknown as { openListing: () => void }).openListing());
+  const { openedAt = 0, answerEnd = 0, painted = 0 } = await first;
+  const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
+  const timing = await tab.evaluate((path) => {
+    const e = performance
+      .getEntriesByType("resource")
+      .find((r) => r.name.includes(path)) as PerformanceResourceTiming;
+    return {
+      start: e.startTime,
+      requestStart: e.requestStart,
+      responseStart: e.responseStart,
+      responseEnd: e.responseEnd,
+    };
+  }, content.agents.path);
+  const traceDone = new Promise<string>((done) =>
+    cdp.once("Tracing.tracingComplete", (event) => done((event as { stream: string }).stream)),
+  );
+  await cdp.send("Tracing.end");
+  const stream = await traceDone;
+  let traceText = "";
+  for (;;) {
+    const chunk = (await cdp.send("IO.read", { handle: stream })) as { data: string; eof: boolean };
+    traceText += chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send("IO.close", { handle: stream });
+
+  const at = (t: number) => `${(t - openedAt).toFixed(0)} ms`;
+  console.log(`${agentCount} agents at ${cpuRate}× CPU: first cards at ${at(painted)}`);
+  console.log(
+    `  request sent ${at(timing.start)}, first byte ${at(timing.responseStart)}, last byte ${at(timing.responseEnd)}` +
+      ` (answer end ${at(answerEnd)})`,
+  );
+
+  // Self time per function, over the whole opening.
+  const self = new Map<number, number>();
+  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+  const byName = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const { functionName, url, lineNumber } = node.callFrame;
+    const name = `${functionName || "(anonymous)"} ${url.split("/").pop() ?? ""}:${lineNumber}`;
+    byName.set(name, (byName.get(name) ?? 0) + (self.get(node.id) ?? 0) / 1000);
+  }
+  console.log("  self time (ms):");
+  for (const [name, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`    ${ms.toFixed(0).padStart(6)}  ${name}`);
+
+  // The main thread's tasks of 20 ms or more, on the page's clock.
+  const trace = JSON.parse(traceText) as {
+    traceEvents?: Array<{ name: string; ts: number; dur?: number; tid: number; args?: unknown }>;
+  };
+  const events = trace.traceEvents ?? [];
+  const navStart = events.find((e) => e.name === "TracingStartedInBrowser")?.ts ?? 0;
+  const tasks = events.filter((e) => e.name === "RunTask" && (e.dur ?? 0) >= 20_000);
+  const mainTid = mostCommon(tasks.map((e) => e.tid));
+  console.log("  long tasks on the main thread (trace clock, ms from the first):");
+  const mine = tasks.filter((e) => e.tid === mainTid);
+  const t0 = mine[0]?.ts ?? navStart;
+  for (const task of mine)
+    console.log(
+      `    +${((task.ts - t0) / 1000).toFixed(0).padStart(6)}  ${((task.dur ?? 0) / 1000).toFixed(0)} ms`,
+    );
+  mkdirSync(resolve("bench/out"), { recursive: true });
+  writeFileSync(resolve(`bench/out/directory-${agentCount}.cpuprofile`), JSON.stringify(profile));
+  await context.close();
+} finally {
+  await browser.close();
+  await page.close();
+}
+
+function mostCommon(values: number[]): number | undefined {
+  const counts = new Map<number, number>();
+  for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
+}
