@@ -1,24 +1,69 @@
-import { content, decodeAgentList } from "../../contract";
+import { content, decodeAgentList, keepAgentList } from "../../contract";
 import { keepCachedList, readCachedList } from "../../platform/cachedLists";
 import { endpointQueryUrl } from "../../platform/endpointUrls";
-import { getBody, type RequestOptions } from "../../platform/http";
-import type { AgentRecord } from "./agentRecord";
+import { decodeObjectList, getBody, type RequestOptions } from "../../platform/http";
+import { JsonArrayStream } from "../../platform/jsonArrayStream";
+import { type AgentRecord, showableAgents } from "./agentRecord";
 
 export { decodeAgentList };
 
+/** How many leading records are handed on ahead of the whole list: several screens of cards. */
+export const firstRecordCount = 60;
+
+export type GetDataOptions = RequestOptions & {
+  /**
+   * Receives the answer's first records (the showable ones, in order, up to `firstRecordCount`) as they
+   * arrive, while the rest is on its way. They are a glimpse, not a list: should the answer stop short or
+   * not be a list after all, `getData` fails as it would have.
+   */
+  onFirstRecords?: (records: AgentRecord[]) => void;
+};
+
 /** Every agent of the community, with a copy of the last non-empty answer kept under "communityList". */
 export class CommunityListingRepo1 {
-  async getData(options?: RequestOptions): Promise<AgentRecord[]> {
-    const body = await getBody(endpointQueryUrl(content.agents, {}), options);
-    // An empty answer lists nobody and leaves the copy of the last real answer alone.
-    if (body !== "") void this.getDiscoveryListJson(body);
-    return content.agents.decode(body);
+  async getData(options?: GetDataOptions): Promise<AgentRecord[]> {
+    const { onFirstRecords, ...request } = options ?? {};
+    const url = endpointQueryUrl(content.agents, {});
+    if (!onFirstRecords) return this.decoded(await getBody(url, request));
+    // The records are decoded as the text arrives: a long list is mostly decoded by the time its last
+    // part is in, and its first records can be drawn long before.
+    const stream = new JsonArrayStream();
+    const received: AgentRecord[] = [];
+    let handedOn = 0;
+    const body = await getBody(url, {
+      ...request,
+      onText: (text) => {
+        for (const record of stream.push(text)) received.push(record);
+        if (handedOn >= firstRecordCount || received.length === handedOn) return;
+        const first = showableAgents(received.slice(0, firstRecordCount));
+        if (first.length === 0) return;
+        handedOn = received.length;
+        onFirstRecords(first);
+      },
+    });
+    return this.decoded(body, () => {
+      try {
+        for (const record of stream.end()) received.push(record);
+        return received;
+      } catch {
+        // Not a list after all: the one decoding of the whole text says why, as it always has.
+        return decodeObjectList(body);
+      }
+    });
   }
 
   async getDiscoveryListJson(text: string): Promise<void> {
     // The same answer again changes nothing; a long list is costly to write.
     if (readCachedList("communityList") === text) return;
     await keepCachedList("communityList", text);
+  }
+
+  /** The list of a 200 body; `records` when they were decoded as the body arrived. */
+  private decoded(body: string, records?: () => AgentRecord[]): AgentRecord[] {
+    // An empty answer lists nobody and leaves the copy of the last real answer alone.
+    if (body === "") return [];
+    void this.getDiscoveryListJson(body);
+    return records ? keepAgentList(body, records) : content.agents.decode(body);
   }
 }
 
