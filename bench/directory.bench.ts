@@ -1,7 +1,8 @@
 // Directory: the listing in Chromium at 4× CPU over 1,000, 10,000 and 50,000 agents, a growth table whose
 // 1,000-agent row is the baseline of the same run, and the windowed cards beside a plain list of the same
 // cards at 1,000 agents. Per row: the time from the push to the first cards painted (and from the answer's
-// end), the JS heap once the list has settled, the most cards in the document while scrolling to the end,
+// end, which the first cards may come before), the time from the push to the whole list on screen (the map
+// link usable), the JS heap once the list has settled, the most cards in the document while scrolling to the end,
 // the Event Timing duration of a click on "SEARCH", and what became of the stored copy. Medians and
 // ranges of `BENCH_RUNS` (at least 3) samples. Never fails on them.
 import { type Browser, chromium } from "playwright-core";
@@ -15,6 +16,7 @@ const cpuRate = 4;
 
 type Figures = {
   openMs: number;
+  wholeMs: number;
   answerMs: number;
   heapMb: number;
   bodyMb: number;
@@ -61,8 +63,12 @@ async function measure(browser: Browser, url: string, list: "windowed" | "plain"
   const first = page.evaluate(() =>
     (window as unknown as { firstCardsPainted: () => Promise<Record<string, number>> }).firstCardsPainted(),
   );
+  const whole = page.evaluate(() =>
+    (window as unknown as { wholeListPainted: () => Promise<number> }).wholeListPainted(),
+  );
   await page.evaluate(() => (window as unknown as { openListing: () => void }).openListing());
   const { openedAt = 0, answerEnd = 0, painted = 0 } = await first;
+  const wholePainted = await whole;
   await settle();
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
@@ -113,6 +119,7 @@ async function measure(browser: Browser, url: string, list: "windowed" | "plain"
   await context.close();
   return {
     openMs: painted - openedAt,
+    wholeMs: wholePainted - openedAt,
     answerMs: painted - answerEnd,
     heapMb: usedSize / 1e6,
     bodyMb: bodyBytes / 1e6,
@@ -157,6 +164,7 @@ try {
           base,
         )} the first row${versusTenK}]` +
         `  answer → first cards ${medianRange(pick((s) => s.answerMs))}` +
+        `  open → whole list ${medianRange(pick((s) => s.wholeMs))}` +
         `  heap ${medianRange(
           pick((s) => s.heapMb),
           "MB",

@@ -12,7 +12,8 @@ import { serveStatic } from "./benchSupport";
 export async function directoryPage(agentCount: number) {
   const dataDir = mkdtempSync(join(tmpdir(), "kavra-bench-"));
   const standIn = await startStandIn({ ...standInSecrets, dataDir, agentCount });
-  const outDir = resolve(`bench/out/directory-${agentCount}`);
+  // A folder of its own, so that a trace and the bench can run side by side.
+  const outDir = mkdtempSync(join(tmpdir(), `kavra-directory-${agentCount}-`));
   const settings = resolveSettings({ VITE_CONTENT_SERVICE_ROOT: standIn.contentUrl });
   await build({
     root: "bench/directory",
@@ -32,6 +33,7 @@ export async function directoryPage(agentCount: number) {
       server.close();
       await standIn.close();
       rmSync(dataDir, { recursive: true, force: true });
+      rmSync(outDir, { recursive: true, force: true });
     },
   };
 }
