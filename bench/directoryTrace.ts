@@ -31,6 +31,27 @@ try {
   await tab.waitForFunction(() => document.title === "ready");
   const cdp = await context.newCDPSession(tab);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+  // The list's request as the network saw it, on the page's clock once the first byte ties the two.
+  await cdp.send("Network.enable");
+  const net = { sent: 0, headers: 0, firstData: 0, lastData: 0, pieces: 0, finished: 0, id: "" };
+  cdp.on("Network.requestWillBeSent", (e) => {
+    if (e.request.url.includes(content.agents.path) && !net.id) {
+      net.id = e.requestId;
+      net.sent = e.timestamp;
+    }
+  });
+  cdp.on("Network.responseReceived", (e) => {
+    if (e.requestId === net.id) net.headers = e.timestamp;
+  });
+  cdp.on("Network.dataReceived", (e) => {
+    if (e.requestId !== net.id) return;
+    net.firstData ||= e.timestamp;
+    net.lastData = e.timestamp;
+    net.pieces += 1;
+  });
+  cdp.on("Network.loadingFinished", (e) => {
+    if (e.requestId === net.id) net.finished = e.timestamp;
+  });
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
   await cdp.send("Profiler.start");
@@ -41,20 +62,13 @@ try {
   const first = tab.evaluate(() =>
     (window as unknown as { firstCardsPainted: () => Promise<Record<string, number>> }).firstCardsPainted(),
   );
+  const whole = tab.evaluate(() =>
+    (window as unknown as { wholeListPainted: () => Promise<number> }).wholeListPainted(),
+  );
   await tab.evaluate(() => (window as unknown as { openListing: () => void }).openListing());
-  const { openedAt = 0, answerEnd = 0, painted = 0 } = await first;
+  const { openedAt = 0, painted = 0 } = await first;
+  const wholePainted = await whole;
   const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
-  const timing = await tab.evaluate((path) => {
-    const e = performance
-      .getEntriesByType("resource")
-      .find((r) => r.name.includes(path)) as PerformanceResourceTiming;
-    return {
-      start: e.startTime,
-      requestStart: e.requestStart,
-      responseStart: e.responseStart,
-      responseEnd: e.responseEnd,
-    };
-  }, content.agents.path);
   const traceDone = new Promise<string>((done) =>
     cdp.once("Tracing.tracingComplete", (event) => done((event as { stream: string }).stream)),
   );
@@ -69,10 +83,14 @@ try {
   await cdp.send("IO.close", { handle: stream });
 
   const at = (t: number) => `${(t - openedAt).toFixed(0)} ms`;
-  console.log(`${agentCount} agents at ${cpuRate}× CPU: first cards at ${at(painted)}`);
   console.log(
-    `  request sent ${at(timing.start)}, first byte ${at(timing.responseStart)}, last byte ${at(timing.responseEnd)}` +
-      ` (answer end ${at(answerEnd)})`,
+    `${agentCount} agents at ${cpuRate}× CPU: first cards at ${at(painted)}, whole list at ${at(wholePainted)}`,
+  );
+  // The network's clock (seconds), from the request's sending.
+  const fromSent = (t: number) => `+${((t - net.sent) * 1000).toFixed(0)} ms`;
+  console.log(
+    `  list request: headers ${fromSent(net.headers)}, first data ${fromSent(net.firstData)},` +
+      ` last data ${fromSent(net.lastData)} in ${net.pieces} pieces, finished ${fromSent(net.finished)}`,
   );
 
   // Self time per function, over the whole opening.
@@ -92,7 +110,7 @@ try {
 
   // The main thread's tasks of 20 ms or more, on the page's clock.
   const trace = JSON.parse(traceText) as {
-    traceEvents?: Array<{ name: string; ts: number; dur?: number; tid: number; args?: unknown }>;
+    traceEvents?: Array<{ name: string; ts: number; dur?: number; tid: number; ph?: string; args?: unknown }>;
   };
   const events = trace.traceEvents ?? [];
   const navStart = events.find((e) => e.name === "TracingStartedInBrowser")?.ts ?? 0;
@@ -106,6 +124,7 @@ try {
       `    +${((task.ts - t0) / 1000).toFixed(0).padStart(6)}  ${((task.dur ?? 0) / 1000).toFixed(0)} ms`,
     );
   mkdirSync(resolve("bench/out"), { recursive: true });
+  writeFileSync(resolve(`bench/out/directory-${agentCount}.trace.json`), traceText);
   writeFileSync(resolve(`bench/out/directory-${agentCount}.cpuprofile`), JSON.stringify(profile));
   await context.close();
 } finally {

@@ -12,6 +12,12 @@ import { isJsonObject, type JsonObject } from "../contract/json";
 /** Below this much text waiting, a cut is not tried again after a failed one (nor is a parse worth it). */
 const minAttempt = 16 * 1024;
 
+/**
+ * The first records are cut from at most this much text, however much has arrived: a browser may hand
+ * on megabytes at once, and the first records should not wait for all of them to be parsed.
+ */
+const firstWindow = 32 * 1024;
+
 const isJsonSpace = (code: number) => code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
 
 /** The index of the first character at or after `from` that is not JSON whitespace. */
@@ -49,6 +55,8 @@ export class JsonArrayStream {
   private isAfterRecord = false;
   /** How long `pending` must grow before a cut is tried again. */
   private nextAttempt = minAttempt;
+  /** How far into `pending` a cut is looked for: near the start for the first records, then anywhere. */
+  private window = firstWindow;
 
   push(text: string): JsonObject[] {
     if (this.phase === "broken" || text === "") return [];
@@ -69,7 +77,9 @@ export class JsonArrayStream {
     // tried from the end.
     let attempts = 3;
     let skips = 64;
-    for (let at = this.pending.lastIndexOf("}"); at >= 0 && attempts > 0 && skips > 0; ) {
+    const window = this.window;
+    this.window = Number.POSITIVE_INFINITY;
+    for (let at = this.pending.lastIndexOf("}", window); at >= 0 && attempts > 0 && skips > 0; ) {
       const next = skipSpace(this.pending, at + 1);
       if (next < this.pending.length && this.pending[next] !== ",") {
         skips--;

@@ -34,9 +34,9 @@ export type RequestOptions = {
   sent?: Promise<Response>;
   /**
    * Receives a 200 body's text piece by piece as it arrives, in order; the result is still the whole
-   * body, and a body that stops short still fails the request.
+   * body, and a body that stops short still fails the request. Reading waits for a promise it returns.
    */
-  onText?: (text: string) => void;
+  onText?: (text: string) => void | Promise<void>;
 };
 
 export type RawResponse = { status: number; body: string };
@@ -97,7 +97,7 @@ export async function exchange(url: string, init: ExchangeInit): Promise<RawResp
 async function readText(
   response: Response,
   contentType: string | null,
-  onText: (text: string) => void,
+  onText: (text: string) => void | Promise<void>,
 ): Promise<string> {
   let decoder: ReturnType<typeof bodyTextDecoder>;
   try {
@@ -111,22 +111,23 @@ async function readText(
   const take = (text: string) => {
     if (text === "") return;
     pieces.push(text);
-    onText(text);
+    return onText(text);
   };
   await readCapped(response, maxBodyBytes, (bytes) => take(decoder.push(bytes)));
-  take(decoder.end());
+  await take(decoder.end());
   return pieces.join("");
 }
 
 /**
  * The whole body, read as a stream so that reading stops as soon as it passes `cap`. A declared
  * Content-Length past the cap fails before anything is read. With `onBytes`, each piece goes there as
- * it arrives instead, and nothing is kept; a failure it throws ends the reading and goes on as it is.
+ * it arrives instead, and nothing is kept; reading waits for a promise it returns, and a failure it
+ * throws (or rejects with) ends the reading and goes on as it is.
  */
 export async function readCapped(
   response: Response,
   cap: number,
-  onBytes?: (bytes: Uint8Array) => void,
+  onBytes?: (bytes: Uint8Array) => void | Promise<void>,
 ): Promise<Uint8Array> {
   const declared = Number(response.headers.get("content-length") ?? Number.NaN);
   if (declared > cap) {
@@ -148,7 +149,7 @@ export async function readCapped(
       }
       if (onBytes) {
         try {
-          onBytes(value);
+          await onBytes(value);
         } catch (error) {
           await reader.cancel().catch(() => undefined);
           throw new PieceRefused(error);

@@ -7,6 +7,7 @@ import {
   timeoutFailure,
   whenSlow,
 } from "../../platform/failure";
+import { afterNextFrame } from "../../platform/idle";
 import { log } from "../../platform/log";
 import { Controller, Observable } from "../../platform/registry";
 import type { AgentRecord } from "./agentRecord";
@@ -84,7 +85,10 @@ export class CommunityListingController extends Controller {
     const onFirstRecords =
       this.agents.value === undefined
         ? (records: AgentRecord[]) => {
-            if (isCurrent() && this.agents.value === undefined) this.firstAgents.value = records;
+            if (!isCurrent() || this.agents.value !== undefined) return;
+            this.firstAgents.value = records;
+            // The rest of a long list is read once they are on screen, rather than ahead of the frame.
+            return afterNextFrame();
           }
         : undefined;
     const request = this.repo.getData({ signal, onFirstRecords });

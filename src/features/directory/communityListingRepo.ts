@@ -2,6 +2,7 @@ import { content, decodeAgentList, keepAgentList } from "../../contract";
 import { keepCachedList, readCachedList } from "../../platform/cachedLists";
 import { endpointQueryUrl } from "../../platform/endpointUrls";
 import { decodeObjectList, getBody, type RequestOptions } from "../../platform/http";
+import { yieldToPage } from "../../platform/idle";
 import { JsonArrayStream } from "../../platform/jsonArrayStream";
 import { type AgentRecord, showableAgents } from "./agentRecord";
 
@@ -10,13 +11,17 @@ export { decodeAgentList };
 /** How many leading records are handed on ahead of the whole list: several screens of cards. */
 export const firstRecordCount = 60;
 
+/** The most text decoded in one go while the list arrives (about a hundred and fifty records). */
+const sliceLength = 128 * 1024;
+
 export type GetDataOptions = RequestOptions & {
   /**
    * Receives the answer's first records (the showable ones, in order, up to `firstRecordCount`) as they
    * arrive, while the rest is on its way. They are a glimpse, not a list: should the answer stop short or
-   * not be a list after all, `getData` fails as it would have.
+   * not be a list after all, `getData` fails as it would have. Reading waits for a promise it returns
+   * (the time to draw them).
    */
-  onFirstRecords?: (records: AgentRecord[]) => void;
+  onFirstRecords?: (records: AgentRecord[]) => void | Promise<void>;
 };
 
 /** Every agent of the community, with a copy of the last non-empty answer kept under "communityList". */
@@ -30,15 +35,25 @@ export class CommunityListingRepo1 {
     const stream = new JsonArrayStream();
     const received: AgentRecord[] = [];
     let handedOn = 0;
+    let isUnderWay = false;
+    const take = (text: string) => {
+      for (const record of stream.push(text)) received.push(record);
+      if (handedOn >= firstRecordCount || received.length === handedOn) return;
+      const first = showableAgents(received.slice(0, firstRecordCount));
+      if (first.length === 0) return;
+      handedOn = received.length;
+      return onFirstRecords(first);
+    };
     const body = await getBody(url, {
       ...request,
-      onText: (text) => {
-        for (const record of stream.push(text)) received.push(record);
-        if (handedOn >= firstRecordCount || received.length === handedOn) return;
-        const first = showableAgents(received.slice(0, firstRecordCount));
-        if (first.length === 0) return;
-        handedOn = received.length;
-        onFirstRecords(first);
+      // The browser may hand on megabytes at once: they are decoded a slice at a time, each in a task of
+      // its own, so that the page goes on drawing and answering taps while a long list arrives.
+      onText: async (text) => {
+        for (let at = 0; at < text.length; at += sliceLength) {
+          if (isUnderWay) await yieldToPage();
+          isUnderWay = true;
+          await take(text.slice(at, at + sliceLength));
+        }
       },
     });
     return this.decoded(body, () => {

@@ -9,7 +9,8 @@ import { CommunityListingController } from "./CommunityListingController";
 import { firstRecordCount } from "./communityListingRepo";
 import { agent } from "./directoryTesting";
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+// Past the frame that the first cards wait for before the rest is read.
+const settle = () => act(() => vi.advanceTimersByTimeAsync(200));
 
 /** Every request for the list gets an answer whose bytes the test sends, cuts or ends. */
 function streamedAnswers() {
@@ -57,10 +58,16 @@ const bytes = new TextEncoder().encode(body);
 const third = Math.floor(bytes.length / 3) + 1;
 
 beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+  });
   resetPrefsForTests(localStorage);
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe("the list as it arrives", () => {
   it("gives the first records early, then the whole list, and stores only the whole text", async () => {
