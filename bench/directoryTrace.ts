@@ -62,6 +62,21 @@ try {
   const first = tab.evaluate(() =>
     (window as unknown as { firstCardsPainted: () => Promise<Record<string, number>> }).firstCardsPainted(),
   );
+  // When the listing's parts first show: its page, the first cards ahead of the list, any card.
+  await tab.evaluate(() => {
+    const seen: Record<string, number> = {};
+    const marks: Record<string, string> = {
+      spinner: ".community-listing__waiting",
+      panel: ".filter-panel",
+      early: ".community-listing__more",
+      card: ".agent-card",
+    };
+    new MutationObserver(() => {
+      for (const [name, selector] of Object.entries(marks))
+        if (!(name in seen) && document.querySelector(selector)) seen[name] = performance.now();
+    }).observe(document.body, { childList: true, subtree: true });
+    (window as unknown as { seen: Record<string, number> }).seen = seen;
+  });
   const whole = tab.evaluate(() =>
     (window as unknown as { wholeListPainted: () => Promise<number> }).wholeListPainted(),
   );
@@ -85,6 +100,12 @@ try {
   const at = (t: number) => `${(t - openedAt).toFixed(0)} ms`;
   console.log(
     `${agentCount} agents at ${cpuRate}× CPU: first cards at ${at(painted)}, whole list at ${at(wholePainted)}`,
+  );
+  const seen = await tab.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen);
+  console.log(
+    `  in the document: ${Object.entries(seen)
+      .map(([name, t]) => `${name} ${at(t)}`)
+      .join(", ")}`,
   );
   // The network's clock (seconds), from the request's sending.
   const fromSent = (t: number) => `+${((t - net.sent) * 1000).toFixed(0)} ms`;

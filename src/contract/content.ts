@@ -15,16 +15,8 @@ let lastAgentList: { text: string; list: JsonObject[] } | undefined;
 
 /** Decodes an agent list (an array of objects; throws otherwise), the same text to the same array. */
 export function decodeAgentList(text: string): JsonObject[] {
-  return keepAgentList(text, () => decodeObjectList(text));
-}
-
-/**
- * `decodeAgentList` for a text whose records `decoded` gives another way (read as the text arrived):
- * the same text still gives the same array, and the next decoding of this text gives this one.
- */
-export function keepAgentList(text: string, decoded: () => JsonObject[]): JsonObject[] {
   if (lastAgentList?.text === text) return lastAgentList.list;
-  const list = showableAgents(decoded());
+  const list = showableAgents(decodeObjectList(text));
   lastAgentList = { text, list };
   return list;
 }

@@ -3,7 +3,7 @@
 // Nothing here imports the rest of the app or the stand-in: both build on it.
 
 export { account, type BasicInfo, flag, notAuthenticated, pictureFileField } from "./account";
-export { askFallback, content, decodeAgentList, keepAgentList, noAnswerMarker } from "./content";
+export { askFallback, content, decodeAgentList, noAnswerMarker } from "./content";
 export {
   type Endpoint,
   keyParam,

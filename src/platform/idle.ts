@@ -39,39 +39,29 @@ export async function loadInIdleTurns(
   }
 }
 
+type Scheduler = {
+  postTask?: (task: () => void, options: { priority: "background" }) => Promise<void>;
+};
+
 /**
- * Resolves once the browser has had a chance to paint what was just drawn: after the next animation
- * frame, or after `timeoutMs` where no frame comes (a page in the background draws none).
+ * Resolves once the browser has painted what was just drawn (after the next animation frame, or after
+ * `timeoutMs` where no frame comes: a page in the background draws none), and then has nothing more
+ * pressing waiting: long work that awaits it lets the page show, and answer, first.
  */
 export function afterNextFrame(timeoutMs = 100): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
+  const later = (resolve: () => void) => {
+    if (typeof scheduler?.postTask === "function")
+      void scheduler.postTask(resolve, { priority: "background" }).catch(resolve);
+    else setTimeout(resolve, 0);
+  };
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, timeoutMs);
     if (typeof requestAnimationFrame !== "function") return;
     requestAnimationFrame(() => {
       clearTimeout(timer);
       // The frame's paint follows its callbacks: a task queued now runs after it.
-      setTimeout(resolve, 0);
+      later(() => resolve());
     });
-  });
-}
-
-type Scheduler = { yield?: () => Promise<void> };
-
-/**
- * Resolves in a task of its own, after what the page has waiting (input, a frame to draw): long work
- * that awaits it between its steps leaves the page responsive. Unlike a chain of timers, it is not
- * slowed down to one step every 4 ms.
- */
-export function yieldToPage(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
-  if (typeof scheduler?.yield === "function") return scheduler.yield();
-  if (typeof MessageChannel !== "function") return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
   });
 }

@@ -1,8 +1,7 @@
-import { content, decodeAgentList, keepAgentList } from "../../contract";
+import { content, decodeAgentList } from "../../contract";
 import { keepCachedList, readCachedList } from "../../platform/cachedLists";
 import { endpointQueryUrl } from "../../platform/endpointUrls";
-import { decodeObjectList, getBody, type RequestOptions } from "../../platform/http";
-import { yieldToPage } from "../../platform/idle";
+import { getBody, type RequestOptions } from "../../platform/http";
 import { JsonArrayStream } from "../../platform/jsonArrayStream";
 import { type AgentRecord, showableAgents } from "./agentRecord";
 
@@ -11,7 +10,7 @@ export { decodeAgentList };
 /** How many leading records are handed on ahead of the whole list: several screens of cards. */
 export const firstRecordCount = 60;
 
-/** The most text decoded in one go while the list arrives (about a hundred and fifty records). */
+/** The most text looked at in one go for the first records (about a hundred and fifty of them). */
 const sliceLength = 128 * 1024;
 
 export type GetDataOptions = RequestOptions & {
@@ -30,41 +29,26 @@ export class CommunityListingRepo1 {
     const { onFirstRecords, ...request } = options ?? {};
     const url = endpointQueryUrl(content.agents, {});
     if (!onFirstRecords) return this.decoded(await getBody(url, request));
-    // The records are decoded as the text arrives: a long list is mostly decoded by the time its last
-    // part is in, and its first records can be drawn long before.
+    // The first records are decoded as the text arrives, and drawn long before a long list is all in.
+    // The whole text is then decoded in one go, as without them: the platform's parser reads a list
+    // of tens of megabytes in a fraction of the time that decoding it in pieces takes.
     const stream = new JsonArrayStream();
     const received: AgentRecord[] = [];
     let handedOn = 0;
-    let isUnderWay = false;
-    const take = (text: string) => {
-      for (const record of stream.push(text)) received.push(record);
-      if (handedOn >= firstRecordCount || received.length === handedOn) return;
-      const first = showableAgents(received.slice(0, firstRecordCount));
-      if (first.length === 0) return;
-      handedOn = received.length;
-      return onFirstRecords(first);
-    };
     const body = await getBody(url, {
       ...request,
-      // The browser may hand on megabytes at once: they are decoded a slice at a time, each in a task of
-      // its own, so that the page goes on drawing and answering taps while a long list arrives.
       onText: async (text) => {
-        for (let at = 0; at < text.length; at += sliceLength) {
-          if (isUnderWay) await yieldToPage();
-          isUnderWay = true;
-          await take(text.slice(at, at + sliceLength));
+        // The browser may hand on megabytes at once; the first records need the start of them only.
+        for (let at = 0; at < text.length && handedOn < firstRecordCount; at += sliceLength) {
+          for (const record of stream.push(text.slice(at, at + sliceLength))) received.push(record);
+          const first = received.length > handedOn ? showableAgents(received.slice(0, firstRecordCount)) : [];
+          if (first.length === 0) continue;
+          handedOn = received.length;
+          await onFirstRecords(first);
         }
       },
     });
-    return this.decoded(body, () => {
-      try {
-        for (const record of stream.end()) received.push(record);
-        return received;
-      } catch {
-        // Not a list after all: the one decoding of the whole text says why, as it always has.
-        return decodeObjectList(body);
-      }
-    });
+    return this.decoded(body);
   }
 
   async getDiscoveryListJson(text: string): Promise<void> {
@@ -73,12 +57,12 @@ export class CommunityListingRepo1 {
     await keepCachedList("communityList", text);
   }
 
-  /** The list of a 200 body; `records` when they were decoded as the body arrived. */
-  private decoded(body: string, records?: () => AgentRecord[]): AgentRecord[] {
+  /** The list of a 200 body. */
+  private decoded(body: string): AgentRecord[] {
     // An empty answer lists nobody and leaves the copy of the last real answer alone.
     if (body === "") return [];
     void this.getDiscoveryListJson(body);
-    return records ? keepAgentList(body, records) : content.agents.decode(body);
+    return content.agents.decode(body);
   }
 }
 

@@ -44,7 +44,7 @@ function streamedAnswers() {
 }
 
 // Names with characters of two, three and four bytes, so that pieces split them.
-const agents = Array.from({ length: 150 }, (_, i) =>
+const agents = Array.from({ length: 80 }, (_, i) =>
   agent({
     artist_id: i + 1,
     artist_name: `Émile ${i + 1} ☀ 🏠`,
@@ -54,8 +54,8 @@ const agents = Array.from({ length: 150 }, (_, i) =>
 );
 const body = JSON.stringify(agents);
 const bytes = new TextEncoder().encode(body);
-// An odd place about a third in, inside a record.
-const third = Math.floor(bytes.length / 3) + 1;
+// An odd place, inside a record, with some thirty records before it.
+const part = Math.floor(bytes.length * 0.6) + 1;
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -77,7 +77,7 @@ describe("the list as it arrives", () => {
     await settle();
     // One byte at a time for a while: every character is split somewhere.
     for (let i = 0; i < 40; i++) await answer.send(bytes.subarray(i, i + 1));
-    await answer.send(bytes.subarray(40, third));
+    await answer.send(bytes.subarray(40, part));
     const first = controller.firstAgents.value ?? [];
     expect(first.length).toBeGreaterThan(10);
     expect(first.length).toBeLessThanOrEqual(firstRecordCount);
@@ -85,7 +85,7 @@ describe("the list as it arrives", () => {
     expect(controller.agents.value).toBeUndefined();
     expect(openPrefs().getString("communityList")).toBeUndefined();
 
-    await answer.send(bytes.subarray(third));
+    await answer.send(bytes.subarray(part));
     await answer.end();
     expect(controller.agents.value).toEqual(agents);
     expect(controller.firstAgents.value).toBeUndefined();
@@ -98,7 +98,7 @@ describe("the list as it arrives", () => {
     [
       "not a list at its end",
       async (a: ReturnType<typeof streamedAnswers>) => {
-        await a.send(bytes.subarray(third, -1));
+        await a.send(bytes.subarray(part, -1));
         await a.send(new TextEncoder().encode(',"x"]'));
         await a.end();
       },
@@ -109,7 +109,7 @@ describe("the list as it arrives", () => {
     const controller = new CommunityListingController();
     controller.onInit();
     await settle();
-    await answer.send(bytes.subarray(0, third));
+    await answer.send(bytes.subarray(0, part));
     expect(controller.firstAgents.value?.length).toBeGreaterThan(0);
     await finish(answer);
     expect(controller.agents.value).toBeUndefined();
@@ -129,7 +129,7 @@ describe("the list as it arrives", () => {
     const shown = controller.agents.value;
     controller.obtainList();
     await settle();
-    await answer.send(bytes.subarray(0, third));
+    await answer.send(bytes.subarray(0, part));
     expect(controller.firstAgents.value).toBeUndefined();
     await answer.end();
     // Ended short, the newer answer is no list: the list shown stays.
@@ -158,7 +158,7 @@ describe("the first cards on the screen", () => {
 
   it("draws the first cards, with the map waiting for the whole list, then every card", async () => {
     const answer = await showListing({ location: "Spain" });
-    await answer.send(bytes.subarray(0, third));
+    await answer.send(bytes.subarray(0, part));
     const first = cardNames();
     expect(first.length).toBeGreaterThan(0);
     expect(first).toEqual(
@@ -170,26 +170,26 @@ describe("the first cards on the screen", () => {
     expect(mapLink().disabled).toBe(true);
     expect(screen.getByRole("progressbar", { name: "Loading more agents" })).toBeTruthy();
 
-    await answer.send(bytes.subarray(third));
+    await answer.send(bytes.subarray(part));
     await answer.end();
-    expect(cardNames()).toHaveLength(75);
+    expect(cardNames()).toHaveLength(40);
     expect(mapLink().disabled).toBe(false);
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
   it("draws nothing early in the rating order, which needs the whole list", async () => {
     const answer = await showListing({ sort: "Rating" });
-    await answer.send(bytes.subarray(0, third));
+    await answer.send(bytes.subarray(0, part));
     expect(cardNames()).toEqual([]);
     expect(screen.getByRole("progressbar", { name: "Loading the directory" })).toBeTruthy();
-    await answer.send(bytes.subarray(third));
+    await answer.send(bytes.subarray(part));
     await answer.end();
     expect(cardNames()[0]).toBe(agents[4]!.artist_name);
   });
 
   it("says what failed when the answer is cut short after its first cards", async () => {
     const answer = await showListing();
-    await answer.send(bytes.subarray(0, third));
+    await answer.send(bytes.subarray(0, part));
     expect(cardNames().length).toBeGreaterThan(0);
     await answer.cut();
     expect(cardNames()).toEqual([]);
