@@ -39,29 +39,22 @@ export async function loadInIdleTurns(
   }
 }
 
-type Scheduler = {
-  postTask?: (task: () => void, options: { priority: "background" }) => Promise<void>;
-};
-
 /**
- * Resolves once the browser has painted what was just drawn (after the next animation frame, or after
- * `timeoutMs` where no frame comes: a page in the background draws none), and then has nothing more
- * pressing waiting: long work that awaits it lets the page show, and answer, first.
+ * Resolves once the browser has painted what was just drawn, and has run what it queued meanwhile
+ * (input, work of the frame): after the next animation frame and the one after it, or after
+ * `timeoutMs` where no frame comes (a page in the background draws none). Long work that awaits it
+ * lets the page show, and answer, first.
  */
 export function afterNextFrame(timeoutMs = 100): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
-  const later = (resolve: () => void) => {
-    if (typeof scheduler?.postTask === "function")
-      void scheduler.postTask(resolve, { priority: "background" }).catch(resolve);
-    else setTimeout(resolve, 0);
-  };
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, timeoutMs);
     if (typeof requestAnimationFrame !== "function") return;
-    requestAnimationFrame(() => {
-      clearTimeout(timer);
-      // The frame's paint follows its callbacks: a task queued now runs after it.
-      later(() => resolve());
-    });
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        clearTimeout(timer);
+        // Out of the frame's callbacks, so the frame is not held up either.
+        setTimeout(resolve, 0);
+      }),
+    );
   });
 }
