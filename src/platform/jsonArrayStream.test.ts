@@ -70,6 +70,16 @@ describe("a JSON array of objects read in pieces", () => {
     }
   });
 
+  it("gives a first record longer than the first look, and the ones after it, before the end", () => {
+    const long = [{ artist_id: 0, artist_content: "}, {".repeat(20_000) }, ...many.slice(0, 100)];
+    const text = JSON.stringify(long);
+    const stream = new JsonArrayStream();
+    const early = [...stream.push(text.slice(0, 40_000)), ...stream.push(text.slice(40_000, -1))];
+    expect(early.length).toBeGreaterThan(50);
+    expect(early).toEqual(long.slice(0, early.length));
+    expect([...early, ...stream.push("]"), ...stream.end()]).toEqual(long);
+  });
+
   it.each([
     ["an object", '{"artist_id": 1}'],
     ["a list of numbers", "[1, 2]"],
