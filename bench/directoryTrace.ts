@@ -2,7 +2,8 @@
 // `BENCH_AGENTS` agents (the first count given), with a CPU profile of the page and the timing of the
 // agent list's request. Prints the request's phases, the functions with the most self time, and the
 // main thread's long tasks; writes the profile to bench/out/ for a closer look in the browser's tools.
-// Run: BENCH_AGENTS=50000 npx tsx bench/directoryTrace.ts
+// Run: BENCH_AGENTS=50000 npx tsx bench/directoryTrace.ts (BENCH_SHOT=file.png also takes a picture of
+// the first cards drawn ahead of the list).
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium } from "playwright-core";
@@ -82,6 +83,9 @@ try {
   );
   await tab.evaluate(() => (window as unknown as { openListing: () => void }).openListing());
   const { openedAt = 0, painted = 0 } = await first;
+  // A picture of the first cards ahead of the list, when asked for (BENCH_SHOT=file.png).
+  if (process.env.BENCH_SHOT && (await tab.locator(".community-listing__more").count()) > 0)
+    await tab.screenshot({ path: process.env.BENCH_SHOT });
   const wholePainted = await whole;
   const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
   const traceDone = new Promise<string>((done) =>
