@@ -32,16 +32,15 @@ export type RequestOptions = {
    * ran): it is judged as if this call had sent it.
    */
   sent?: Promise<Response>;
-  /**
-   * Receives a 200 body's text piece by piece as it arrives, in order; the result is still the whole
-   * body, and a body that stops short still fails the request. Reading waits for a promise it returns.
-   */
-  onText?: (text: string) => void | Promise<void>;
 };
 
 export type RawResponse = { status: number; body: string };
 
-type ExchangeInit = RequestInit & Pick<RequestOptions, "sent" | "onText">;
+export type ExchangeInit = RequestInit & {
+  sent?: Promise<Response>;
+  /** Reads a 200 body in a way of the caller's own (as it arrives, in ./http); by default all at once. */
+  readBody?: (response: Response) => Promise<string>;
+};
 
 export function requestInit(options: RequestOptions | undefined, init: RequestInit): ExchangeInit {
   const headers = options?.headers
@@ -52,7 +51,6 @@ export function requestInit(options: RequestOptions | undefined, init: RequestIn
     ...(headers === undefined ? {} : { headers }),
     signal: options?.signal,
     ...(options?.sent === undefined ? {} : { sent: options.sent }),
-    ...(options?.onText === undefined ? {} : { onText: options.onText }),
     cache: options?.isPrivate ? "no-store" : "default",
     credentials: "omit",
     referrerPolicy: "no-referrer",
@@ -75,7 +73,7 @@ function tooLarge(): Error {
 export async function exchange(url: string, init: ExchangeInit): Promise<RawResponse> {
   let response: Response;
   try {
-    const { sent, onText: _, ...fetchInit } = init;
+    const { sent, readBody: _, ...fetchInit } = init;
     response = await (sent === undefined ? fetch(url, fetchInit) : untilAborted(sent, init.signal));
   } catch (error) {
     // The same error goes on; only its meaning is noted, for the screen that tells the member.
@@ -86,43 +84,16 @@ export async function exchange(url: string, init: ExchangeInit): Promise<RawResp
     await response.body?.cancel().catch(() => undefined);
     return { status: response.status, body: "" };
   }
-  const contentType = response.headers.get("content-type");
-  if (init.onText)
-    return { status: response.status, body: await readText(response, contentType, init.onText) };
+  if (init.readBody) return { status: response.status, body: await init.readBody(response) };
   const bytes = await readCapped(response, maxBodyBytes);
-  return { status: response.status, body: decodeBody(bytes, contentType) };
-}
-
-/** The whole body as text, each piece handed to `onText` as soon as it is decoded. */
-async function readText(
-  response: Response,
-  contentType: string | null,
-  onText: (text: string) => void | Promise<void>,
-): Promise<string> {
-  let decoder: ReturnType<typeof bodyTextDecoder>;
-  try {
-    decoder = bodyTextDecoder(contentType);
-  } catch (error) {
-    // A charset the browser cannot read: nothing of the body is worth reading.
-    await response.body?.cancel().catch(() => undefined);
-    throw error;
-  }
-  const pieces: string[] = [];
-  const take = (text: string) => {
-    if (text === "") return;
-    pieces.push(text);
-    return onText(text);
-  };
-  await readCapped(response, maxBodyBytes, (bytes) => take(decoder.push(bytes)));
-  await take(decoder.end());
-  return pieces.join("");
+  return { status: response.status, body: decodeBody(bytes, response.headers.get("content-type")) };
 }
 
 /**
  * The whole body, read as a stream so that reading stops as soon as it passes `cap`. A declared
- * Content-Length past the cap fails before anything is read. With `onBytes`, each piece goes there as
- * it arrives instead, and nothing is kept; reading waits for a promise it returns, and a failure it
- * throws (or rejects with) ends the reading and goes on as it is.
+ * Content-Length past the cap fails before anything is read. `onBytes` sees each piece as it arrives;
+ * reading waits for a promise it returns, and a failure it throws (or rejects with) ends the reading and
+ * goes on as it is.
  */
 export async function readCapped(
   response: Response,
@@ -147,6 +118,7 @@ export async function readCapped(
         await reader.cancel().catch(() => undefined);
         throw tooLarge();
       }
+      chunks.push(value);
       if (onBytes) {
         try {
           await onBytes(value);
@@ -154,7 +126,7 @@ export async function readCapped(
           await reader.cancel().catch(() => undefined);
           throw new PieceRefused(error);
         }
-      } else chunks.push(value);
+      }
     }
   } catch (error) {
     if (error instanceof PieceRefused) throw error.reason;
@@ -181,13 +153,21 @@ export function getRaw(url: string, options?: RequestOptions): Promise<RawRespon
 }
 
 /** The charset parameter of a content type, lower-cased, or undefined when it names none. */
-function charsetOf(contentType: string | null): string | undefined {
+export function charsetOf(contentType: string | null): string | undefined {
   if (!contentType) return undefined;
   const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
   return match?.[1]?.toLowerCase();
 }
 
-const latin1Labels = new Set(["iso-8859-1", "iso8859-1", "latin1", "latin-1", "l1", "us-ascii", "ascii"]);
+export const latin1Labels: ReadonlySet<string> = new Set([
+  "iso-8859-1",
+  "iso8859-1",
+  "latin1",
+  "latin-1",
+  "l1",
+  "us-ascii",
+  "ascii",
+]);
 
 /**
  * Turns a body into text by the charset its content type names; ISO-8859-1 byte for byte when it names
@@ -209,22 +189,7 @@ const windows1252Only = new RegExp(
     .join("")}]`,
 );
 
-/**
- * `decodeBody` for a body that arrives in pieces: each `push` gives the text of the bytes so far (a
- * character split between two pieces comes with the second), `end` what is left. Malformed input fails.
- */
-export function bodyTextDecoder(contentType: string | null): {
-  push(bytes: Uint8Array): string;
-  end(): string;
-} {
-  const charset = charsetOf(contentType);
-  // One byte is one character: every piece reads on its own.
-  if (charset === undefined || latin1Labels.has(charset)) return { push: decodeLatin1, end: () => "" };
-  const decoder = new TextDecoder(charset, { fatal: true });
-  return { push: (bytes) => decoder.decode(bytes, { stream: true }), end: () => decoder.decode() };
-}
-
-function decodeLatin1(bytes: Uint8Array): string {
+export function decodeLatin1(bytes: Uint8Array): string {
   // The browser's own decoders read a long list in one pass. All ASCII (as a list mostly is) reads the
   // same in UTF-8: every byte gave one code unit and none was replaced. A body with a 0x80–0x9F byte
   // is read byte by byte.

@@ -1,7 +1,7 @@
 import { content, decodeAgentList } from "../../contract";
 import { keepCachedList, readCachedList } from "../../platform/cachedLists";
 import { endpointQueryUrl } from "../../platform/endpointUrls";
-import { getBody, type RequestOptions } from "../../platform/http";
+import { getBody, getBodyAsItArrives, type RequestOptions } from "../../platform/http";
 import { JsonArrayStream } from "../../platform/jsonArrayStream";
 import { type AgentRecord, showableAgents } from "./agentRecord";
 
@@ -35,19 +35,18 @@ export class CommunityListingRepo1 {
     const stream = new JsonArrayStream();
     const received: AgentRecord[] = [];
     let handedOn = 0;
-    const body = await getBody(url, {
-      ...request,
-      onText: async (text) => {
-        // The browser may hand on megabytes at once; the first records need the start of them only.
-        for (let at = 0; at < text.length && handedOn < firstRecordCount; at += sliceLength) {
-          for (const record of stream.push(text.slice(at, at + sliceLength))) received.push(record);
-          const first = received.length > handedOn ? showableAgents(received.slice(0, firstRecordCount)) : [];
-          if (first.length === 0) continue;
-          handedOn = received.length;
-          await onFirstRecords(first);
-        }
-      },
-    });
+    // The browser may hand on megabytes at once; the first records need the start of them only.
+    const onText = async (text: string) => {
+      for (let at = 0; at < text.length && handedOn < firstRecordCount; at += sliceLength) {
+        for (const record of stream.push(text.slice(at, at + sliceLength))) received.push(record);
+        const first = received.length > handedOn ? showableAgents(received.slice(0, firstRecordCount)) : [];
+        if (first.length === 0) continue;
+        handedOn = received.length;
+        await onFirstRecords(first);
+      }
+      return handedOn < firstRecordCount;
+    };
+    const body = await getBodyAsItArrives(url, onText, request);
     return this.decoded(body);
   }
 
