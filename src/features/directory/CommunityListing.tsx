@@ -1,4 +1,12 @@
-import { type ComponentType, useCallback, useDeferredValue, useEffect, useMemo, useRef } from "react";
+import {
+  type ComponentType,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from "react";
 import { whenIdle } from "../../platform/idle";
 import { useController, useIsTopRoute, useNavigator, useRoute } from "../../platform/navigation/routeContext";
 import { type ListingFilters, screens } from "../../platform/navigation/screens";
@@ -88,6 +96,10 @@ export function CommunityListing({
     [agents, firstAgents, appliedFilters],
   );
   useEffect(() => (agents ? whenIdle(() => prepareSorting(agents), 2000) : undefined), [agents]);
+  // The rest of the list is read once the first cards are drawn (see the controller).
+  useLayoutEffect(() => {
+    if (firstAgents) controller.firstAgentsDrawn();
+  }, [firstAgents, controller]);
   const scrollRef = useRef<HTMLDivElement>(null);
   const { selectedIndex, onItemTapped } = useBottomNavHost("CommunityListing");
 

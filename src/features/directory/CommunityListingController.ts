@@ -14,6 +14,9 @@ import type { AgentRecord } from "./agentRecord";
 import { type CommunityListingRepo1, communityListingRepo1, decodeAgentList } from "./communityListingRepo";
 import type { AgentFilters } from "./shownAgents";
 
+/** How long the rest of a list waits for the screen to draw its first records. */
+const firstAgentsPatienceMs = 1000;
+
 /** A stored list, decoded; none when it is absent, empty or does not decode as an array of objects. */
 function decodeStored(text: string | undefined): AgentRecord[] | undefined {
   if (!text) return undefined;
@@ -87,8 +90,8 @@ export class CommunityListingController extends Controller {
         ? (records: AgentRecord[]) => {
             if (!isCurrent() || this.agents.value !== undefined) return;
             this.firstAgents.value = records;
-            // The rest of a long list is read once they are on screen, rather than ahead of the frame.
-            return afterNextFrame();
+            // The rest of a long list is read once they are on screen, rather than ahead of their frame.
+            return this.untilFirstAgentsPainted();
           }
         : undefined;
     const request = this.repo.getData({ signal, onFirstRecords });
@@ -140,6 +143,28 @@ export class CommunityListingController extends Controller {
     this.pendingSort.value = undefined;
     this.nameText.value = "";
     this.search();
+  }
+
+  /** The screen reports that it has drawn the newest `firstAgents`. */
+  firstAgentsDrawn(): void {
+    const drawn = this.onFirstAgentsDrawn;
+    this.onFirstAgentsDrawn = undefined;
+    drawn?.();
+  }
+
+  private onFirstAgentsDrawn: (() => void) | undefined;
+
+  // Once the screen has drawn them and the browser painted that, or after a while without a screen
+  // that says so (one that is not drawn at all).
+  private untilFirstAgentsPainted(): Promise<void> {
+    return new Promise((resolve) => {
+      const drawn = () => {
+        clearTimeout(timer);
+        void afterNextFrame().then(resolve);
+      };
+      const timer = setTimeout(drawn, firstAgentsPatienceMs);
+      this.onFirstAgentsDrawn = drawn;
+    });
   }
 
   private showList(list: AgentRecord[]): void {

@@ -85,6 +85,8 @@ describe("the list as it arrives", () => {
     expect(controller.agents.value).toBeUndefined();
     expect(openPrefs().getString("communityList")).toBeUndefined();
 
+    // The rest is read once the screen has drawn them.
+    controller.firstAgentsDrawn();
     await answer.send(bytes.subarray(part));
     await answer.end();
     expect(controller.agents.value).toEqual(agents);
@@ -111,6 +113,7 @@ describe("the list as it arrives", () => {
     await settle();
     await answer.send(bytes.subarray(0, part));
     expect(controller.firstAgents.value?.length).toBeGreaterThan(0);
+    controller.firstAgentsDrawn();
     await finish(answer);
     expect(controller.agents.value).toBeUndefined();
     expect(controller.firstAgents.value).toBeUndefined();
@@ -125,6 +128,7 @@ describe("the list as it arrives", () => {
     controller.onInit();
     await settle();
     await answer.send(bytes);
+    controller.firstAgentsDrawn();
     await answer.end();
     const shown = controller.agents.value;
     controller.obtainList();
