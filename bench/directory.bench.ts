@@ -4,7 +4,9 @@
 // end, which the first cards may come before), the time from the push to the whole list on screen (the map
 // link usable), the JS heap once the list has settled, the most cards in the document while scrolling to the end,
 // the Event Timing duration of a click on "SEARCH", and what became of the stored copy. Medians and
-// ranges of `BENCH_RUNS` (at least 3) samples. Never fails on them.
+// ranges of `BENCH_RUNS` (at least 3) samples. The stand-in has its answer made before the first sample
+// (`directoryPage`), so the figures are the client's. Never fails on them. Where the time goes in one
+// opening: bench/directoryTrace.ts.
 import { type Browser, chromium } from "playwright-core";
 import { content } from "../src/contract";
 import { benchRuns, medianRange, ratioRange, sampled, spread } from "./benchSupport";
