@@ -1,19 +1,16 @@
 // Directory: the listing in Chromium at 4× CPU over 1,000, 10,000 and 50,000 agents, a growth table whose
 // 1,000-agent row is the baseline of the same run, and the windowed cards beside a plain list of the same
 // cards at 1,000 agents. Per row: the time from the push to the first cards painted (and from the answer's
-// end), the JS heap once the list has settled, the most cards in the document while scrolling to the end,
+// end, which the first cards may come before), the time from the push to the whole list on screen (the map
+// link usable), the JS heap once the list has settled, the most cards in the document while scrolling to the end,
 // the Event Timing duration of a click on "SEARCH", and what became of the stored copy. Medians and
-// ranges of `BENCH_RUNS` (at least 3) samples. Never fails on them.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import react from "@vitejs/plugin-react";
+// ranges of `BENCH_RUNS` (at least 3) samples. The stand-in has its answer made before the first sample
+// (`directoryPage`), so the figures are the client's. Never fails on them. Where the time goes in one
+// opening: bench/directoryTrace.ts.
 import { type Browser, chromium } from "playwright-core";
-import { build } from "vite";
-import { startStandIn } from "../services/standIn";
-import { resolveSettings, standInSecrets } from "../settings.config";
 import { content } from "../src/contract";
-import { benchRuns, medianRange, ratioRange, sampled, serveStatic, spread } from "./benchSupport";
+import { benchRuns, medianRange, ratioRange, sampled, spread } from "./benchSupport";
+import { directoryPage } from "./directoryPage";
 
 const counts = (process.env.BENCH_AGENTS ?? "1000,10000,50000").split(",").map(Number);
 const runs = benchRuns();
@@ -21,6 +18,7 @@ const cpuRate = 4;
 
 type Figures = {
   openMs: number;
+  wholeMs: number;
   answerMs: number;
   heapMb: number;
   bodyMb: number;
@@ -30,34 +28,6 @@ type Figures = {
   warnings: string[];
   cardsAfterSearch: number;
 };
-
-/** A page of the listing over `agentCount` agents, built against a stand-in of its own. */
-async function directoryPage(agentCount: number) {
-  const dataDir = mkdtempSync(join(tmpdir(), "kavra-bench-"));
-  const standIn = await startStandIn({ ...standInSecrets, dataDir, agentCount });
-  const outDir = resolve(`bench/out/directory-${agentCount}`);
-  const settings = resolveSettings({ VITE_CONTENT_SERVICE_ROOT: standIn.contentUrl });
-  await build({
-    root: "bench/directory",
-    configFile: false,
-    base: "/",
-    mode: "production",
-    publicDir: resolve("public"),
-    plugins: [react()],
-    define: { __KAVRA_SETTINGS__: JSON.stringify(settings) },
-    logLevel: "silent",
-    build: { outDir, emptyOutDir: true, target: "es2022" },
-  });
-  const server = await serveStatic(outDir);
-  return {
-    url: `http://127.0.0.1:${server.port}/`,
-    close: async () => {
-      server.close();
-      await standIn.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 async function measure(browser: Browser, url: string, list: "windowed" | "plain"): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -95,8 +65,12 @@ async function measure(browser: Browser, url: string, list: "windowed" | "plain"
   const first = page.evaluate(() =>
     (window as unknown as { firstCardsPainted: () => Promise<Record<string, number>> }).firstCardsPainted(),
   );
+  const whole = page.evaluate(() =>
+    (window as unknown as { wholeListPainted: () => Promise<number> }).wholeListPainted(),
+  );
   await page.evaluate(() => (window as unknown as { openListing: () => void }).openListing());
   const { openedAt = 0, answerEnd = 0, painted = 0 } = await first;
+  const wholePainted = await whole;
   await settle();
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
@@ -147,6 +121,7 @@ async function measure(browser: Browser, url: string, list: "windowed" | "plain"
   await context.close();
   return {
     openMs: painted - openedAt,
+    wholeMs: wholePainted - openedAt,
     answerMs: painted - answerEnd,
     heapMb: usedSize / 1e6,
     bodyMb: bodyBytes / 1e6,
@@ -191,6 +166,7 @@ try {
           base,
         )} the first row${versusTenK}]` +
         `  answer → first cards ${medianRange(pick((s) => s.answerMs))}` +
+        `  open → whole list ${medianRange(pick((s) => s.wholeMs))}` +
         `  heap ${medianRange(
           pick((s) => s.heapMb),
           "MB",

@@ -44,6 +44,19 @@ function firstCardsPainted(): Promise<{ openedAt: number; answerEnd: number; pai
   });
 }
 
+/** When the whole list is on screen: the map link, which opens the whole list, can be used. */
+function wholeListPainted(): Promise<number> {
+  const isWhole = () => document.querySelector(".map-link:not(:disabled)") !== null;
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!isWhole()) return;
+      observer.disconnect();
+      void afterPaint().then(resolve);
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+}
+
 async function scrollToEnd(): Promise<{ maxCards: number; frames: number }> {
   const scroller = document.querySelector(".community-listing") as HTMLElement;
   let maxCards = cardCount();
@@ -77,7 +90,15 @@ new PerformanceObserver((list) => {
       searchEvents.push(entry.duration);
 }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
 
-Object.assign(window, { firstCardsPainted, scrollToEnd, searchDelays, searchEvents, cardCount, mode });
+Object.assign(window, {
+  firstCardsPainted,
+  wholeListPainted,
+  scrollToEnd,
+  searchDelays,
+  searchEvents,
+  cardCount,
+  mode,
+});
 
 const navigator = new AppNavigator({ isReducedMotion: () => true });
 createRoot(document.getElementById("root")!).render(<NavigatorView navigator={navigator} />);

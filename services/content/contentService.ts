@@ -44,6 +44,7 @@ function withAddress<T>(value: T, contentUrl: string): T {
 function contentEndpoints(deps: ContentServiceDeps): ServedEndpoint[] {
   const kb = new KnowledgeBase(knowledgeBase);
   const agents = agentRecords(deps.agentCount);
+  let agentsText: RawJson | undefined;
   const places = seedPlaces.map(placeRecord);
   const prompts = promptCatalogue(deps.promptCount);
   const fill = <T>(value: T) => withAddress(value, deps.ownUrl());
@@ -57,7 +58,12 @@ function contentEndpoints(deps: ContentServiceDeps): ServedEndpoint[] {
     },
     {
       serves: content.agents,
-      handle: () => fill(agents),
+      // The same text every time, made once: a long directory (tens of megabytes) would otherwise be
+      // encoded anew before the first byte of each answer.
+      handle: () => {
+        agentsText ??= new RawJson(JSON.stringify(fill(agents)));
+        return agentsText;
+      },
     },
     {
       serves: content.agentById,

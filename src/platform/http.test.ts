@@ -5,6 +5,7 @@ import {
   encodeQueryValue,
   getAnswerBody,
   getBody,
+  getBodyAsItArrives,
   getRecordList,
   maxBodyBytes,
   postForm,
@@ -123,6 +124,72 @@ describe("body decoding", () => {
   });
 });
 
+describe("a body handed on as it arrives", () => {
+  /** A 200 answer whose body comes in the given pieces. */
+  function inPieces(pieces: Uint8Array[], contentType: string) {
+    return () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            for (const piece of pieces) controller.enqueue(piece);
+            controller.close();
+          },
+        }),
+        { status: 200, headers: { "content-type": contentType } },
+      );
+  }
+  const split = (bytes: Uint8Array, ...cuts: number[]) =>
+    [0, ...cuts].map((from, i) => bytes.subarray(from, [...cuts, bytes.length][i]));
+
+  it.each([
+    // "é" and "🏠" cut between their bytes.
+    ["UTF-8", utf8('["é", "🏠", "x"]'), "application/json; charset=utf-8", [3, 10]],
+    [
+      "no charset (ISO-8859-1)",
+      new Uint8Array([0x5b, 0x22, 0x80, 0xe9, 0x22, 0x5d]),
+      "application/json",
+      [3],
+    ],
+  ] as const)(
+    "hands on the text in order while asked, and gives the whole body as getBody does (%s)",
+    async (_, bytes, type, cuts) => {
+      stubFetch(inPieces(split(bytes, ...cuts), type));
+      const expected = await getBody("https://c.example/agents");
+      const seen: string[] = [];
+      stubFetch(inPieces(split(bytes, ...cuts), type));
+      await expect(getBodyAsItArrives("https://c.example/agents", (t) => seen.push(t) < 2)).resolves.toBe(
+        expected,
+      );
+      expect(seen).toHaveLength(2);
+      expect(expected.startsWith(seen.join(""))).toBe(true);
+    },
+  );
+
+  it("fails as getBody does: a status, malformed text, a body cut short", async () => {
+    stubFetch(() => reply({ status: 500, bytes: "[]" }));
+    await expect(getBodyAsItArrives("https://c.example/a", () => true)).rejects.toThrow(
+      /^Something Went Wrong!$/,
+    );
+    stubFetch(inPieces([utf8("[1,"), new Uint8Array([0xc3, 0x28])], "application/json; charset=utf-8"));
+    const malformed = await getBodyAsItArrives("https://c.example/a", () => true).catch((e: unknown) => e);
+    expect(classifyFailure(malformed).kind).toBe("unreadable");
+    stubFetch(
+      () =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start(controller) {
+              controller.enqueue(utf8("[1,"));
+              controller.error(new TypeError("network error"));
+            },
+          }),
+          { status: 200 },
+        ),
+    );
+    const cut = await getBodyAsItArrives("https://c.example/a", () => true).catch((e: unknown) => e);
+    expect(classifyFailure(cut).kind).toBe("transport");
+  });
+});
+
 describe("failures by family", () => {
   const failing: Array<[string, () => Response]> = [
     ["201", () => reply({ status: 201, bytes: "[]" })],
@@ -218,6 +285,7 @@ describe("the weight of a response", () => {
       () => getAnswerBody("https://c.example/answer"),
       () => getRecordList("https://c.example/prompts", (json) => json),
       () => withSingleFailure("Failed to load locations", () => getBody("https://c.example/places")),
+      () => getBodyAsItArrives("https://c.example/agents", () => true),
     ]) {
       const { pulled, response } = streamed(limitInMb * 4);
       stubFetch(response);

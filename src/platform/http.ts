@@ -4,14 +4,21 @@
 import { decodeObjectList, type JsonObject } from "../contract/json";
 import { statusError } from "./failure";
 import {
+  charsetOf,
+  decodeBody,
+  decodeLatin1,
   encodeQueryValue,
   errorText,
   exchange,
   getRaw,
+  latin1Labels,
+  maxBodyBytes,
   type QueryParams,
   type RawResponse,
   type RequestOptions,
+  readCapped,
   requestInit,
+  somethingWentWrong,
 } from "./request";
 
 export { decodeObject, decodeObjectList, isJsonObject, type JsonObject } from "../contract/json";
@@ -69,6 +76,63 @@ export async function getRecordList<T>(
   } catch (error) {
     throw new Error(`Error: ${errorText(error)}`, { cause: error });
   }
+}
+
+/**
+ * List or record GET (as `getBody`) that also hands the body's text on piece by piece as it arrives,
+ * in order, for as long as `onText` asks for more (it returns or resolves true); reading waits for a
+ * promise it returns. The result is still the whole body, decoded and judged as `getBody` does, and a
+ * body that stops short fails as a transport failure.
+ */
+export async function getBodyAsItArrives(
+  url: string,
+  onText: (text: string) => boolean | Promise<boolean>,
+  options?: RequestOptions,
+): Promise<string> {
+  const init = requestInit(options, { method: "GET" });
+  const response = await exchange(url, { ...init, readBody: (r) => readText(r, onText) });
+  if (response.status !== 200) throw statusError(somethingWentWrong, response.status);
+  return response.body;
+}
+
+async function readText(
+  response: Response,
+  onText: (text: string) => boolean | Promise<boolean>,
+): Promise<string> {
+  const contentType = response.headers.get("content-type");
+  // The pieces are read for `onText` alone: the body is decoded as a whole, as any other is (one
+  // string of the browser's own, and the same failures).
+  let pieces: ReturnType<typeof bodyTextDecoder> | undefined;
+  try {
+    pieces = bodyTextDecoder(contentType);
+  } catch {
+    pieces = undefined;
+  }
+  const bytes = await readCapped(response, maxBodyBytes, async (piece) => {
+    if (!pieces) return;
+    let text: string;
+    try {
+      text = pieces.push(piece);
+    } catch {
+      // Malformed text: the whole body's decoding says so.
+      pieces = undefined;
+      return;
+    }
+    if (text !== "" && !(await onText(text))) pieces = undefined;
+  });
+  return decodeBody(bytes, contentType);
+}
+
+/**
+ * `decodeBody` for a body that arrives in pieces: each `push` gives the text of the bytes so far (a
+ * character split between two pieces comes with the second). Malformed input fails.
+ */
+export function bodyTextDecoder(contentType: string | null): { push(bytes: Uint8Array): string } {
+  const charset = charsetOf(contentType);
+  // One byte is one character: every piece reads on its own.
+  if (charset === undefined || latin1Labels.has(charset)) return { push: decodeLatin1 };
+  const decoder = new TextDecoder(charset, { fatal: true });
+  return { push: (bytes) => decoder.decode(bytes, { stream: true }) };
 }
 
 /** Places GET: any failure at all is the single message given. */

@@ -38,3 +38,23 @@ export async function loadInIdleTurns(
     await load().catch(() => undefined);
   }
 }
+
+/**
+ * Resolves once the browser has painted what was just drawn, and has run what it queued meanwhile
+ * (input, work of the frame): after the next animation frame and the one after it, or after
+ * `timeoutMs` where no frame comes (a page in the background draws none). Long work that awaits it
+ * lets the page show, and answer, first.
+ */
+export function afterNextFrame(timeoutMs = 100): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, timeoutMs);
+    if (typeof requestAnimationFrame !== "function") return;
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        clearTimeout(timer);
+        // Out of the frame's callbacks, so the frame is not held up either.
+        setTimeout(resolve, 0);
+      }),
+    );
+  });
+}

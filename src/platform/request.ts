@@ -36,7 +36,11 @@ export type RequestOptions = {
 
 export type RawResponse = { status: number; body: string };
 
-type ExchangeInit = RequestInit & { sent?: Promise<Response> };
+export type ExchangeInit = RequestInit & {
+  sent?: Promise<Response>;
+  /** Reads a 200 body in a way of the caller's own (as it arrives, in ./http); by default all at once. */
+  readBody?: (response: Response) => Promise<string>;
+};
 
 export function requestInit(options: RequestOptions | undefined, init: RequestInit): ExchangeInit {
   const headers = options?.headers
@@ -69,7 +73,7 @@ function tooLarge(): Error {
 export async function exchange(url: string, init: ExchangeInit): Promise<RawResponse> {
   let response: Response;
   try {
-    const { sent, ...fetchInit } = init;
+    const { sent, readBody: _, ...fetchInit } = init;
     response = await (sent === undefined ? fetch(url, fetchInit) : untilAborted(sent, init.signal));
   } catch (error) {
     // The same error goes on; only its meaning is noted, for the screen that tells the member.
@@ -80,15 +84,22 @@ export async function exchange(url: string, init: ExchangeInit): Promise<RawResp
     await response.body?.cancel().catch(() => undefined);
     return { status: response.status, body: "" };
   }
+  if (init.readBody) return { status: response.status, body: await init.readBody(response) };
   const bytes = await readCapped(response, maxBodyBytes);
   return { status: response.status, body: decodeBody(bytes, response.headers.get("content-type")) };
 }
 
 /**
  * The whole body, read as a stream so that reading stops as soon as it passes `cap`. A declared
- * Content-Length past the cap fails before anything is read.
+ * Content-Length past the cap fails before anything is read. `onBytes` sees each piece as it arrives;
+ * reading waits for a promise it returns, and a failure it throws (or rejects with) ends the reading and
+ * goes on as it is.
  */
-export async function readCapped(response: Response, cap: number): Promise<Uint8Array> {
+export async function readCapped(
+  response: Response,
+  cap: number,
+  onBytes?: (bytes: Uint8Array) => void | Promise<void>,
+): Promise<Uint8Array> {
   const declared = Number(response.headers.get("content-length") ?? Number.NaN);
   if (declared > cap) {
     await response.body?.cancel().catch(() => undefined);
@@ -108,8 +119,17 @@ export async function readCapped(response: Response, cap: number): Promise<Uint8
         throw tooLarge();
       }
       chunks.push(value);
+      if (onBytes) {
+        try {
+          await onBytes(value);
+        } catch (error) {
+          await reader.cancel().catch(() => undefined);
+          throw new PieceRefused(error);
+        }
+      }
     }
   } catch (error) {
+    if (error instanceof PieceRefused) throw error.reason;
     if (isAbort(error) || marks(error, "tooLarge")) throw error;
     throw markFailure(error, { kind: "transport" });
   }
@@ -123,18 +143,31 @@ export async function readCapped(response: Response, cap: number): Promise<Uint8
   return bytes;
 }
 
+/** What the receiver of a piece threw, carried past the reading's own failure handling. */
+class PieceRefused {
+  constructor(readonly reason: unknown) {}
+}
+
 export function getRaw(url: string, options?: RequestOptions): Promise<RawResponse> {
   return exchange(url, requestInit(options, { method: "GET" }));
 }
 
 /** The charset parameter of a content type, lower-cased, or undefined when it names none. */
-function charsetOf(contentType: string | null): string | undefined {
+export function charsetOf(contentType: string | null): string | undefined {
   if (!contentType) return undefined;
   const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
   return match?.[1]?.toLowerCase();
 }
 
-const latin1Labels = new Set(["iso-8859-1", "iso8859-1", "latin1", "latin-1", "l1", "us-ascii", "ascii"]);
+export const latin1Labels: ReadonlySet<string> = new Set([
+  "iso-8859-1",
+  "iso8859-1",
+  "latin1",
+  "latin-1",
+  "l1",
+  "us-ascii",
+  "ascii",
+]);
 
 /**
  * Turns a body into text by the charset its content type names; ISO-8859-1 byte for byte when it names
@@ -156,7 +189,7 @@ const windows1252Only = new RegExp(
     .join("")}]`,
 );
 
-function decodeLatin1(bytes: Uint8Array): string {
+export function decodeLatin1(bytes: Uint8Array): string {
   // The browser's own decoders read a long list in one pass. All ASCII (as a list mostly is) reads the
   // same in UTF-8: every byte gave one code unit and none was replaced. A body with a 0x80–0x9F byte
   // is read byte by byte.

@@ -8,6 +8,8 @@ export type AgentCardListProps = {
   /** The page that scrolls, cards and filter panel together. */
   scrollRef: RefObject<HTMLElement | null>;
   onOpen: (record: AgentRecord) => void;
+  /** The first cards of a list still on its way: how many there will be is not known yet. */
+  isPartial?: boolean;
 };
 
 const estimatedCardHeight = 330;
@@ -45,7 +47,7 @@ function useLanes(listRef: RefObject<HTMLElement | null>): number {
  * The cards, of which only those near the viewport are in the document; they scroll with the page
  * that holds the filter panel above them. Where the width allows, they stand in lanes side by side.
  */
-export function AgentCardList({ agents, scrollRef, onOpen }: AgentCardListProps) {
+export function AgentCardList({ agents, scrollRef, onOpen, isPartial = false }: AgentCardListProps) {
   const listRef = useRef<HTMLUListElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   useLayoutEffect(() => {
@@ -78,7 +80,7 @@ export function AgentCardList({ agents, scrollRef, onOpen }: AgentCardListProps)
           ref={virtualizer.measureElement}
           className="agent-card-list__item"
           // Only the cards near the view are in the document: each says where it stands in the whole.
-          aria-setsize={agents.length}
+          aria-setsize={isPartial ? -1 : agents.length}
           aria-posinset={item.index + 1}
           style={
             lanes > 1

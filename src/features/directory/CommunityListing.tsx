@@ -1,4 +1,12 @@
-import { type ComponentType, useCallback, useDeferredValue, useEffect, useMemo, useRef } from "react";
+import {
+  type ComponentType,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from "react";
 import { whenIdle } from "../../platform/idle";
 import { useController, useIsTopRoute, useNavigator, useRoute } from "../../platform/navigation/routeContext";
 import { type ListingFilters, screens } from "../../platform/navigation/screens";
@@ -73,6 +81,7 @@ export function CommunityListing({
     route.id,
   );
   const agents = useObservable(controller.agents);
+  const firstAgents = useObservable(controller.firstAgents);
   const filters = useObservable(controller.filters);
   const pendingLocation = useObservable(controller.pendingLocation);
   const pendingSort = useObservable(controller.pendingSort);
@@ -81,7 +90,16 @@ export function CommunityListing({
   // A SEARCH first draws the panel as it stands; the new filters are applied in a render after it.
   const appliedFilters = useDeferredValue(filters);
   const shown = useMemo(() => (agents ? shownAgents(agents, appliedFilters) : []), [agents, appliedFilters]);
+  // Ahead of the whole list, its first records where they are certainly the first cards shown.
+  const shownFirst = useMemo(
+    () => (agents === undefined && firstAgents ? firstShown(firstAgents, appliedFilters) : []),
+    [agents, firstAgents, appliedFilters],
+  );
   useEffect(() => (agents ? whenIdle(() => prepareSorting(agents), 2000) : undefined), [agents]);
+  // The rest of the list is read once the first cards are drawn (see the controller).
+  useLayoutEffect(() => {
+    if (firstAgents) controller.firstAgentsDrawn();
+  }, [firstAgents, controller]);
   const scrollRef = useRef<HTMLDivElement>(null);
   const { selectedIndex, onItemTapped } = useBottomNavHost("CommunityListing");
 
@@ -130,7 +148,7 @@ export function CommunityListing({
       <div ref={scrollRef} className="community-listing">
         {agents === undefined && failure !== undefined ? (
           <FailureView failure={failure} onRetry={() => controller.obtainList(true)} />
-        ) : agents === undefined ? (
+        ) : agents === undefined && shownFirst.length === 0 ? (
           <div className="community-listing__waiting">
             <CustomProgressIndicator label="Loading the directory" />
           </div>
@@ -140,7 +158,9 @@ export function CommunityListing({
               <button
                 type="button"
                 className="map-link"
-                onClick={() => void navigator.push(screens.CommunityMap(agents), "slideFromRight")}
+                // The map shows the whole list: it opens once the list is all there.
+                disabled={agents === undefined}
+                onClick={() => agents && void navigator.push(screens.CommunityMap(agents), "slideFromRight")}
               >
                 <AssetIcon src="assets/icons/map-icon.png" width={20} />
                 <span style={font(Fonts.bold, 14)}>Map View</span>
@@ -157,7 +177,14 @@ export function CommunityListing({
               }}
               onSearch={search}
             />
-            {shown.length === 0 ? (
+            {agents === undefined ? (
+              <>
+                <ListView agents={shownFirst} isPartial scrollRef={scrollRef} onOpen={openAgent} />
+                <div className="community-listing__more">
+                  <CustomProgressIndicator label="Loading more agents" />
+                </div>
+              </>
+            ) : shown.length === 0 ? (
               <EmptyState
                 className="community-listing__none"
                 text="Sorry No Results Were Found"
@@ -171,6 +198,14 @@ export function CommunityListing({
       </div>
     </MainScaffold>
   );
+}
+
+/**
+ * The cards the first records of a list give that are certainly its first shown ones: every filter
+ * keeps the service's order but the "Rating" order, which needs the whole list.
+ */
+function firstShown(first: readonly AgentRecord[], filters: AgentFilters): readonly AgentRecord[] {
+  return filters.appliedSort === "Rating" ? [] : shownAgents(first, filters);
 }
 
 /** Only a location or a name can leave nobody to show; the sort never does. */

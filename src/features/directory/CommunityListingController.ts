@@ -7,11 +7,15 @@ import {
   timeoutFailure,
   whenSlow,
 } from "../../platform/failure";
+import { afterNextFrame } from "../../platform/idle";
 import { log } from "../../platform/log";
 import { Controller, Observable } from "../../platform/registry";
 import type { AgentRecord } from "./agentRecord";
 import { type CommunityListingRepo1, communityListingRepo1, decodeAgentList } from "./communityListingRepo";
 import type { AgentFilters } from "./shownAgents";
+
+/** How long the rest of a list waits for the screen to draw its first records. */
+const firstAgentsPatienceMs = 1000;
 
 /** A stored list, decoded; none when it is absent, empty or does not decode as an array of objects. */
 function decodeStored(text: string | undefined): AgentRecord[] | undefined {
@@ -31,6 +35,11 @@ function decodeStored(text: string | undefined): AgentRecord[] | undefined {
 export class CommunityListingController extends Controller {
   /** The last list received, as the service sent it; none until a first list arrives. */
   readonly agents = new Observable<AgentRecord[] | undefined>(undefined);
+  /**
+   * Before a first list: the leading records of the newest answer still on its way, which may be drawn
+   * where they are certainly the first shown. Never a list: gone once a list arrives or the answer fails.
+   */
+  readonly firstAgents = new Observable<AgentRecord[] | undefined>(undefined);
   readonly pendingLocation = new Observable<string | undefined>(undefined);
   readonly pendingSort = new Observable<string | undefined>(undefined);
   readonly nameText = new Observable("");
@@ -68,14 +77,24 @@ export class CommunityListingController extends Controller {
     const generation = ++this.generation;
     if (this.useCache.value) {
       // A stored copy that went missing lists nobody, as an empty one does.
-      this.agents.value = this.decodeCached() ?? [];
+      this.showList(this.decodeCached() ?? []);
       return;
     }
     const isCurrent = () => generation === this.generation && !this.life.signal.aborted;
     this.failure.value = undefined;
     // Overlapping requests each refresh the stored copy; only a retry ends the ones before it.
     const signal = isRetry ? this.retries.next() : this.retries.same();
-    const request = this.repo.getData({ signal });
+    // Only before a first list are the first records worth drawing ahead of the rest.
+    const onFirstRecords =
+      this.agents.value === undefined
+        ? (records: AgentRecord[]) => {
+            if (!isCurrent() || this.agents.value !== undefined) return;
+            this.firstAgents.value = records;
+            // The rest of a long list is read once they are on screen, rather than ahead of their frame.
+            return this.untilFirstAgentsPainted();
+          }
+        : undefined;
+    const request = this.repo.getData({ signal, onFirstRecords });
     // Late, the screen offers to try again; the answer is still shown if it comes.
     whenSlow(request, loadDeadlineMs, () => {
       if (isCurrent()) this.failure.value = timeoutFailure;
@@ -84,13 +103,16 @@ export class CommunityListingController extends Controller {
       (list) => {
         if (!isCurrent()) return;
         this.failure.value = undefined;
-        this.agents.value = list;
+        this.showList(list);
       },
       (error: unknown) => {
         if (signal.aborted) return;
         // The last list stays on screen; before a first one the screen says what went wrong.
         log.warn("The agent list could not be loaded:", error);
-        if (isCurrent()) this.failure.value = classifyFailure(error);
+        if (!isCurrent()) return;
+        // What was drawn of this answer was never the list: an answer cut short lists nobody.
+        this.firstAgents.value = undefined;
+        this.failure.value = classifyFailure(error);
       },
     );
   }
@@ -121,6 +143,33 @@ export class CommunityListingController extends Controller {
     this.pendingSort.value = undefined;
     this.nameText.value = "";
     this.search();
+  }
+
+  /** The screen reports that it has drawn the newest `firstAgents`. */
+  firstAgentsDrawn(): void {
+    const drawn = this.onFirstAgentsDrawn;
+    this.onFirstAgentsDrawn = undefined;
+    drawn?.();
+  }
+
+  private onFirstAgentsDrawn: (() => void) | undefined;
+
+  // Once the screen has drawn them and the browser painted that, or after a while without a screen
+  // that says so (one that is not drawn at all).
+  private untilFirstAgentsPainted(): Promise<void> {
+    return new Promise((resolve) => {
+      const drawn = () => {
+        clearTimeout(timer);
+        void afterNextFrame().then(resolve);
+      };
+      const timer = setTimeout(drawn, firstAgentsPatienceMs);
+      this.onFirstAgentsDrawn = drawn;
+    });
+  }
+
+  private showList(list: AgentRecord[]): void {
+    this.agents.value = list;
+    this.firstAgents.value = undefined;
   }
 
   override onClose(): void {
