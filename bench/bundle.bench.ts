@@ -66,6 +66,6 @@ const whole = allJs(app.outDir);
 const baseline = firstPaintJs(minimal);
 console.log(`minimal React app (baseline):   ${kb(baseline)} gz`);
 console.log(
-  `splash first paint:             ${kb(splash)} gz  (${(splash / baseline).toFixed(2)}× baseline; budget ${splashBudgetKb} KB: ${splash <= splashBudgetKb * 1024 ? "within" : "OVER"})`,
+  `splash first paint:             ${kb(splash)} gz  (${(splash / baseline).toFixed(3)}× baseline; budget ${splashBudgetKb} KB: ${splash <= splashBudgetKb * 1024 ? "within" : "OVER"})`,
 );
 console.log(`whole app, all chunks:          ${kb(whole)} gz  (${(whole / baseline).toFixed(2)}× baseline)`);

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type StubReply, stubService } from "../testing/stubService";
-import { Attempts, classifyFailure, type Failure, watchLoad, whenSlow } from "./failure";
+import { classifyFailure, type Failure, whenSlow } from "./failure";
 import { decodeObjectList, getBody, getRecordList, withSingleFailure } from "./http";
+import { Attempts, watchLoad } from "./loadAttempts";
 
 afterEach(() => {
   vi.unstubAllGlobals();

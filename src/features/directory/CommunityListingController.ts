@@ -1,6 +1,5 @@
 import { cachedListsLoaded, readCachedList } from "../../platform/cachedLists";
 import {
-  Attempts,
   classifyFailure,
   type Failure,
   loadDeadlineMs,
@@ -8,6 +7,7 @@ import {
   whenSlow,
 } from "../../platform/failure";
 import { afterNextFrame } from "../../platform/idle";
+import { Attempts } from "../../platform/loadAttempts";
 import { log } from "../../platform/log";
 import { Controller, Observable } from "../../platform/registry";
 import type { AgentRecord } from "./agentRecord";

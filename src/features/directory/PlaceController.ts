@@ -1,11 +1,5 @@
-import {
-  Attempts,
-  classifyFailure,
-  type Failure,
-  loadDeadlineMs,
-  timeoutFailure,
-  whenSlow,
-} from "../../platform/failure";
+import { type Failure, timeoutFailure } from "../../platform/failure";
+import { Attempts, watchLoad } from "../../platform/loadAttempts";
 import { log } from "../../platform/log";
 import { Controller, Observable } from "../../platform/registry";
 import { showNotice } from "../../ui/notice";
@@ -33,26 +27,25 @@ export class PlaceController extends Controller {
   async fetchPlaces(): Promise<void> {
     this.isLoading.value = true;
     this.failure.value = undefined;
-    const signal = this.attempts.next();
-    const request = this.service.fetchPlaces({ signal });
     // A late answer is still shown; until then the screen offers to try again.
-    whenSlow(request, loadDeadlineMs, () => {
-      if (!signal.aborted) this.failure.value = timeoutFailure;
+    await watchLoad(this.attempts, (signal) => this.service.fetchPlaces({ signal }), {
+      onLate: () => {
+        this.failure.value = timeoutFailure;
+      },
+      onAnswer: (places) => {
+        this.places.value = places;
+        this.failure.value = undefined;
+      },
+      onFailure: (failure, error) => {
+        // The places shown before stay.
+        log.warn("Places could not be loaded:", error);
+        showNotice("Error", "Failed to load data");
+        this.failure.value = failure;
+      },
+      onSettled: () => {
+        this.isLoading.value = false;
+      },
     });
-    try {
-      const places = await request;
-      if (signal.aborted) return;
-      this.places.value = places;
-      this.failure.value = undefined;
-    } catch (error) {
-      if (signal.aborted) return;
-      // The places shown before stay.
-      log.warn("Places could not be loaded:", error);
-      showNotice("Error", "Failed to load data");
-      this.failure.value = classifyFailure(error);
-    } finally {
-      if (!signal.aborted) this.isLoading.value = false;
-    }
   }
 
   override onClose(): void {

@@ -1,4 +1,5 @@
-import { Attempts, type Failure, timeoutFailure, watchLoad } from "../../platform/failure";
+import { type Failure, timeoutFailure } from "../../platform/failure";
+import { Attempts, watchLoad } from "../../platform/loadAttempts";
 import { log } from "../../platform/log";
 import { Controller, Observable } from "../../platform/registry";
 import { showNotice } from "../../ui/notice";

@@ -1,8 +1,9 @@
 import { useState } from "react";
-import { Attempts, type Failure, timeoutFailure, watchLoad } from "../../platform/failure";
+import { type Failure, timeoutFailure } from "../../platform/failure";
 import { type HtmlReplace, renderHtml } from "../../platform/html";
 import type { JsonObject } from "../../platform/http";
 import { launch } from "../../platform/launcher";
+import { Attempts, watchLoad } from "../../platform/loadAttempts";
 import { useFirstShown, useRoute } from "../../platform/navigation/routeContext";
 import { useOnce } from "../../platform/registry";
 import { BackAppbar } from "../../shell/appBars";
