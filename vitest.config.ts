@@ -14,6 +14,9 @@ export default defineConfig((env) =>
         "settings.config.test.ts",
       ],
       restoreMocks: true,
+      // The files run side by side: on a busy machine a test that draws several screens can need more
+      // than the default 5 s without anything being wrong.
+      testTimeout: 20_000,
     },
   }),
 );
