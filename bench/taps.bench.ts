@@ -3,8 +3,9 @@
 // first opening → Home, then every drawer item from the home (and back), the bottom bar's items a
 // second time, and an agent card of the directory to the agent's page; and a second start through the
 // sign-in form. Prints a tap table: the worst Event Timing duration of each tap (target ≤ 100 ms) as the
-// median and range of the samples, the card's time to the agent's page drawn (target ≤ 300 ms), and the
-// layout shift from the splash to the home (target ≤ 0.005). Never fails on them.
+// median and range of the samples, the card's time to the agent's page drawn (target ≤ 300 ms) and the
+// drawer's to its first frame, and the layout shift from the splash to the home (target ≤ 0.005).
+// Never fails on them.
 import { resolve } from "node:path";
 import { type Browser, chromium, type Locator, type Page } from "playwright-core";
 import {
@@ -104,6 +105,10 @@ const watchFor = (page: Page, selector: string) =>
     requestAnimationFrame(look);
   }, selector);
 
+/** Resolves once the page has painted the frame after this call reached it. */
+const afterNextPaint = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+
 type TapFigure = { event: number; toContent?: number };
 
 /** Runs `act`, waits for `shown`, and gives the worst event duration recorded from the tap on. */
@@ -116,6 +121,9 @@ async function tap(
   const from = await now(page);
   if (content) await watchFor(page, content);
   await act();
+  // Playwright's own queries run on the page's main thread (a role query walks the whole document):
+  // they start once the tap's frame is painted, so that the tap's figure holds the app's work only.
+  await afterNextPaint(page);
   await shown.waitFor({ state: "visible", timeout: 30_000 }).catch(async (error: unknown) => {
     await page.screenshot({ path: resolve("bench/out/taps-failed.png") });
     throw error;
@@ -192,7 +200,9 @@ async function exploreSample(): Promise<Sample> {
   const homeField = page.getByRole("textbox", { name: "Ask the residency assistant" });
   taps.set("Explore First", await tap(page, () => exploreFirst.click(), menu));
   await settle(page);
-  taps.set("drawer, first opening", await tap(page, () => menu.click(), closeButton));
+  // The drawer's content: its popup no longer hidden, the frame its slide starts from.
+  const drawerShown = ".drawer__popup:not([hidden]) .drawer__close";
+  taps.set("drawer, first opening", await tap(page, () => menu.click(), closeButton, drawerShown));
   taps.set(
     "drawer: Home (over the open drawer)",
     await tap(page, () => drawer.getByRole("button", { name: "Home", exact: true }).click(), homeField),
@@ -203,7 +213,7 @@ async function exploreSample(): Promise<Sample> {
     await shown.waitFor({ state: "visible", timeout: 30_000 });
     await settle(page);
   };
-  taps.set("drawer, opening on the home", await tap(page, () => menu.click(), closeButton));
+  taps.set("drawer, opening on the home", await tap(page, () => menu.click(), closeButton, drawerShown));
   await closeButton.click();
   await drawer.waitFor({ state: "hidden" });
   await settle(page);

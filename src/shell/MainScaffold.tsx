@@ -1,6 +1,8 @@
 import {
   type CSSProperties,
   type ReactNode,
+  startTransition,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -42,11 +44,15 @@ export function MainScaffold({
   style,
   children,
 }: Props) {
-  const [isOpen, setOpen] = useState(false);
+  const [isOpen, setOpenNow] = useState(false);
+  // The drawer opens and closes in a transition: the tap ends with its own frame, and the drawer (the
+  // library's measuring and focus work, the players that stop beneath it) is drawn in the moments
+  // after, in slices the browser can paint between.
+  const setOpen = useCallback((open: boolean) => startTransition(() => setOpenNow(open)), []);
   // The same for the screen's life: the app bar's menu button does not draw again with each opening.
   const control = useMemo<DrawerControl>(
     () => ({ open: () => setOpen(true), close: () => setOpen(false) }),
-    [],
+    [setOpen],
   );
   const isBodyInert = useInertOnceShown(isOpen);
   // Inside the app shell, the shell's one drawer shows this screen's drawer while it is on top.
@@ -54,7 +60,7 @@ export function MainScaffold({
   const routeId = useRoute().id;
   useLayoutEffect(() => {
     slots?.set(routeId, { selectedOption, isOpen, setOpen });
-  }, [slots, routeId, selectedOption, isOpen]);
+  }, [slots, routeId, selectedOption, isOpen, setOpen]);
   useLayoutEffect(() => (slots ? () => slots.remove(routeId) : undefined), [slots, routeId]);
   // The system back action closes an open drawer before anything else.
   useBackHandler(

@@ -1,6 +1,6 @@
-import { useCallback, useMemo, useRef, useState } from "react";
+import { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useStore } from "zustand";
-import type { AppNavigator } from "../platform/navigation/navigator";
+import type { AppNavigator, Route } from "../platform/navigation/navigator";
 import { RouteContext, type RouteScope } from "../platform/navigation/routeContext";
 import { DrawerAppBar } from "./DrawerAppBar";
 import type { DrawerSlots } from "./drawerSlots";
@@ -11,8 +11,7 @@ import type { DrawerSlots } from "./drawerSlots";
  * build, and the drawer's contents are built once for the whole run of the app.
  */
 export function ShellDrawer({ navigator, slots }: { navigator: AppNavigator; slots: DrawerSlots }) {
-  // The top page: a dialog above it leaves its drawer where it is.
-  const top = useStore(navigator.store, () => navigator.stack.findLast((r) => r.kind === "page"));
+  const top = useDrawnTopPage(navigator);
   const slot = useStore(slots.store, (s) => (top ? s.slots.get(top.id) : undefined));
   // Between screens (one without a drawer, one not drawn yet) the drawer stays closed as it was.
   const lastOption = useRef("");
@@ -34,6 +33,30 @@ export function ShellDrawer({ navigator, slots }: { navigator: AppNavigator; slo
       </RouteContext.Provider>
     </div>
   );
+}
+
+/**
+ * The top page (a dialog above it leaves its drawer where it is), as the stack draws it: a page
+ * pushed from the drawer ("Home", an entry) takes the drawer over once it is drawn, in the push's
+ * transition, so the tap itself does not redraw the drawer. Any other change is followed at once.
+ */
+const topPageOf = (navigator: AppNavigator) => navigator.stack.findLast((r) => r.kind === "page");
+
+function useDrawnTopPage(navigator: AppNavigator): Route | undefined {
+  const [top, setTop] = useState(() => topPageOf(navigator));
+  useLayoutEffect(() => {
+    let known = new Set(navigator.stack.map((r) => r.id));
+    const follow = () => {
+      const next = topPageOf(navigator);
+      const isPushed = next !== undefined && !known.has(next.id);
+      known = new Set(navigator.stack.map((r) => r.id));
+      if (isPushed) startTransition(() => setTop(next));
+      else setTop(next);
+    };
+    follow();
+    return navigator.store.subscribe(follow);
+  }, [navigator]);
+  return top;
 }
 
 /**
