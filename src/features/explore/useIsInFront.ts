@@ -2,7 +2,7 @@ import { useContext } from "react";
 import { useStore } from "zustand";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { useIsAppVisible } from "../../platform/lifecycle";
-import { RouteContext } from "../../platform/navigation/routeContext";
+import { DrawnTopContext, RouteContext } from "../../platform/navigation/routeContext";
 import { useIsDrawerOpen } from "../../shell/drawerContext";
 
 const noNavigator: StoreApi<unknown> = createStore(() => ({}));
@@ -14,10 +14,13 @@ const noNavigator: StoreApi<unknown> = createStore(() => ({}));
  */
 export function useIsInFront(): boolean {
   const scope = useContext(RouteContext);
-  const isTop = useStore(
+  // As the stack draws it (see useIsTopRoute); the stack's own value where no drawn value is given.
+  const drawn = useContext(DrawnTopContext);
+  const held = useStore(
     (scope?.navigator.store ?? noNavigator) as StoreApi<unknown>,
-    () => !scope || scope.navigator.top?.id === scope.route.id,
+    () => drawn !== undefined || !scope || scope.navigator.top?.id === scope.route.id,
   );
+  const isTop = drawn ?? held;
   const isDrawerOpen = useIsDrawerOpen();
   const isAppVisible = useIsAppVisible();
   return isTop && !isDrawerOpen && isAppVisible;

@@ -11,7 +11,7 @@ import {
 } from "react";
 import { log } from "../log";
 import type { AppNavigator, RouteEntry } from "./navigator";
-import { RouteContext } from "./routeContext";
+import { DrawnTopContext, RouteContext } from "./routeContext";
 import { useRouteFocus } from "./routeFocus";
 
 type Props = { navigator: AppNavigator };
@@ -103,9 +103,11 @@ function RouteView({ entry, navigator, isTop, isCovered, zIndex }: RouteViewProp
       data-route-id={route.id}
     >
       <RouteContext.Provider value={scope}>
-        <RouteErrorBoundary onBack={() => navigator.systemBack()}>
-          <Suspense fallback={<div className="screen screen--loading" />}>{route.element}</Suspense>
-        </RouteErrorBoundary>
+        <DrawnTopContext.Provider value={isTop}>
+          <RouteErrorBoundary onBack={() => navigator.systemBack()}>
+            <Suspense fallback={<div className="screen screen--loading" />}>{route.element}</Suspense>
+          </RouteErrorBoundary>
+        </DrawnTopContext.Provider>
       </RouteContext.Provider>
     </div>
   );

@@ -24,10 +24,23 @@ export function useRoute(): Route {
   return useRouteScope().route;
 }
 
-/** True while the calling screen's route is the top of the stack. */
+/**
+ * Whether the route is the top of the stack as the stack draws it, given to each route's screen by
+ * the stack's view. A push is drawn in a transition, so the screen beneath hears that it is covered
+ * when the new screen is drawn, not inside the tap that pushed it. Undefined outside the stack's view.
+ */
+export const DrawnTopContext = createContext<boolean | undefined>(undefined);
+
+/**
+ * True while the calling screen's route is the top of the stack: as drawn inside the stack's view, as
+ * the stack holds it elsewhere.
+ */
 export function useIsTopRoute(): boolean {
   const { navigator, route } = useRouteScope();
-  return useStore(navigator.store, () => navigator.top?.id === route.id);
+  const drawn = useContext(DrawnTopContext);
+  // With the drawn value there, the stack's own value is not followed at all (a constant).
+  const held = useStore(navigator.store, () => drawn !== undefined || navigator.top?.id === route.id);
+  return drawn ?? held;
 }
 
 /**
