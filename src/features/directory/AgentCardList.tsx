@@ -1,5 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { useListOffset } from "../../ui/useListOffset";
 import { AgentCard } from "./AgentCard";
 import type { AgentRecord } from "./agentRecord";
 
@@ -49,11 +50,7 @@ function useLanes(listRef: RefObject<HTMLElement | null>): number {
  */
 export function AgentCardList({ agents, scrollRef, onOpen, isPartial = false }: AgentCardListProps) {
   const listRef = useRef<HTMLUListElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  useLayoutEffect(() => {
-    const top = listRef.current?.offsetTop ?? 0;
-    if (top !== scrollMargin) setScrollMargin(top);
-  });
+  const scrollMargin = useListOffset(listRef);
   const lanes = useLanes(listRef);
   const virtualizer = useVirtualizer({
     count: agents.length,

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { JsonObject } from "../../platform/http";
 import { useNavigator } from "../../platform/navigation/routeContext";
 import { screens } from "../../platform/navigation/screens";
@@ -6,8 +7,11 @@ import { FeedCard } from "./FeedCard";
 const textOf = (value: unknown) =>
   typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
 
-/** A card of the general feed; `video` "" or false shows the picture. */
-export function ExploreCard({ item }: { item: JsonObject }) {
+/**
+ * A card of the general feed; `video` "" or false shows the picture. The feed draws its window of
+ * cards again in every frame of a scroll: a card whose item is the same is left as it is.
+ */
+export const ExploreCard = memo(function ExploreCard({ item }: { item: JsonObject }) {
   const navigator = useNavigator();
   const open = () => {
     const screen =
@@ -25,4 +29,4 @@ export function ExploreCard({ item }: { item: JsonObject }) {
       onOpen={open}
     />
   );
-}
+});

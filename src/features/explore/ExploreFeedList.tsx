@@ -1,8 +1,9 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useRef } from "react";
 import type { JsonObject } from "../../platform/http";
 import { useIsCoveredRoute } from "../../platform/navigation/routeContext";
 import { Fonts, font } from "../../ui/appColors";
+import { useListOffset } from "../../ui/useListOffset";
 import { ExploreCard } from "./ExploreCard";
 import { freshPlayback, type Kept, KeptPlaybackContext } from "./ExplorePlayer";
 
@@ -38,12 +39,7 @@ export function ExploreFeedList({ list, delivery }: Props) {
 function WindowedFeed({ list, delivery }: Props) {
   const listRef = useRef<HTMLDivElement>(null);
   const isCovered = useIsCoveredRoute();
-  const [scrollMargin, setScrollMargin] = useState(0);
-  // Where the column starts in the scrolling page (its offset parent), whatever stands above it.
-  useLayoutEffect(() => {
-    const top = listRef.current?.offsetTop ?? 0;
-    if (top !== scrollMargin) setScrollMargin(top);
-  });
+  const scrollMargin = useListOffset(listRef);
   const virtualizer = useVirtualizer({
     count: list.length,
     getScrollElement: () => listRef.current?.parentElement ?? null,
@@ -53,6 +49,10 @@ function WindowedFeed({ list, delivery }: Props) {
     paddingEnd: spaceBelow,
     overscan,
     scrollMargin,
+    // A scroll draws the window again in a task of its own rather than inside the scroll event: a
+    // scroll and its end in the same frame are drawn once, and the frame is not held up. The cards
+    // drawn beyond each edge cover the frame or two before the new ones come.
+    useFlushSync: false,
   });
   const all = virtualizer.getVirtualItems();
   // Covered, only the cards in view stay, so that the screen shows at once when it comes back.
