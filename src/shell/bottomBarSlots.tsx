@@ -49,6 +49,23 @@ export class BottomBarSlots {
   private hostElement: HTMLElement | undefined;
   private readonly copies = new Map<number, Element>();
   private placedId: number | undefined;
+  /**
+   * The height of the place that holds the bar, as last laid out, told by a resize observer: reading it
+   * when the bar moves would lay out the screen being drawn, inside its commit.
+   */
+  private barHeight: number | undefined;
+  private heightWatch: ResizeObserver | undefined;
+
+  private watchHeight(element: HTMLElement): void {
+    if (typeof ResizeObserver === "undefined") return;
+    this.heightWatch ??= new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.borderBoxSize?.[0];
+      // A place out of the document measures nothing: the last height stands.
+      if (box && box.blockSize > 0) this.barHeight = box.blockSize;
+    });
+    this.heightWatch.disconnect();
+    this.heightWatch.observe(element);
+  }
 
   constructor(private readonly navigator: AppNavigator) {}
 
@@ -116,6 +133,7 @@ export class BottomBarSlots {
       const active = document.activeElement;
       const hadFocus = active instanceof HTMLElement && this.host.contains(active);
       slot.element.append(this.host);
+      this.watchHeight(slot.element);
       if (hadFocus && !active.closest("[inert]")) active.focus({ preventScroll: true });
     }
     if (!slot) this.host.remove();
@@ -133,7 +151,7 @@ export class BottomBarSlots {
    */
   private leave(routeId: number, element: HTMLElement): void {
     if (!element.isConnected || this.host.parentElement !== element) return;
-    element.style.height = `${element.getBoundingClientRect().height}px`;
+    element.style.height = `${this.barHeight ?? element.getBoundingClientRect().height}px`;
     if (this.isMoving(routeId)) {
       const copy = this.host.cloneNode(true) as Element;
       copy.className = "bottom-navbar-host bottom-navbar-host--copy";
