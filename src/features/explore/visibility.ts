@@ -8,13 +8,26 @@ const visibilityThresholds = [0, 0.25, 0.5, 0.500001, 0.75, 1];
 /** More than half of the player on screen plays it; half or less pauses it. */
 export const isVisibleEnoughToPlay = (fraction: number) => fraction > 0.5;
 
+/**
+ * Each watched element's scroll root, found once: a player watches its box three ways, the later ones
+ * in commits that changed the page, where reading styles again would restyle it there and then.
+ */
+const rootOfElement = new WeakMap<Element, Element | null>();
+
 /** The nearest ancestor that scrolls vertically: the feed's page, or the viewport (null) when none. */
 function scrollRootOf(element: Element): Element | null {
+  const known = rootOfElement.get(element);
+  if (known !== undefined) return known;
+  let root: Element | null = null;
   for (let node = element.parentElement; node; node = node.parentElement) {
     const { overflowY } = getComputedStyle(node);
-    if (overflowY === "auto" || overflowY === "scroll") return node;
+    if (overflowY === "auto" || overflowY === "scroll") {
+      root = node;
+      break;
+    }
   }
-  return null;
+  rootOfElement.set(element, root);
+  return root;
 }
 
 type Listener = (entry: IntersectionObserverEntry) => void;
