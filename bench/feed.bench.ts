@@ -3,7 +3,9 @@
 // throttling, against a production build. Each size's pictures-only feed is its baseline in the same
 // run. Prints the cards in the document and the videos holding a source and playing (the most at
 // once), frame time p95 and its ratio, JS heap, the time from the feed's arrival to the first card and
-// the layout shift: medians and ranges of `BENCH_RUNS` (at least 3) samples. Never fails on the figures.
+// the layout shift: medians and ranges of `BENCH_RUNS` (at least 3) samples. The steady 3,000 px/s is
+// a fling, which players let pass without loading; the 200-item feeds are also scrolled at a reading
+// pace, where the players near the screen load and play. Never fails on the figures.
 import { resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { content } from "../src/contract";
@@ -18,7 +20,10 @@ import {
 } from "./benchSupport";
 
 const cpuRate = 4;
-const scrollSpeed = 3000; // CSS pixels a second
+const scrollSpeed = 3000; // CSS pixels a second: a fling, during which players load no video
+/** A reading pace, below the feed's fling speed: the players near the screen load and play. */
+const slowSpeed = 600;
+const slowSize = 200;
 /** Long enough to pass the whole 50-item feed; the longer feeds are scrolled as far in the same time. */
 const scrollMs = 8000;
 const sizes = (process.env.BENCH_FEED_SIZES ?? "50,200,1000").split(",").map(Number);
@@ -113,7 +118,7 @@ const browser = await chromium.launch({
   args: ["--disable-gpu", "--no-first-run", "--autoplay-policy=no-user-gesture-required"],
 });
 
-async function measure(size: number, hasVideos: boolean): Promise<Figures> {
+async function measure(size: number, hasVideos: boolean, speed: number): Promise<Figures> {
   const body = feedOf(size, hasVideos);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -148,7 +153,7 @@ async function measure(size: number, hasVideos: boolean): Promise<Figures> {
       const firstCard = (window as unknown as { __bench: { firstCard: number } }).__bench.firstCard;
       return feed ? firstCard - feed.responseEnd : Number.NaN;
     }, content.appFeed.path);
-    const scrolled = await page.evaluate(scrollThrough, [scrollSpeed, scrollMs] as [number, number]);
+    const scrolled = await page.evaluate(scrollThrough, [speed, scrollMs] as [number, number]);
     await cdp.send("HeapProfiler.collectGarbage");
     const { metrics } = await cdp.send("Performance.getMetrics");
     const heap = metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
@@ -172,16 +177,20 @@ async function measure(size: number, hasVideos: boolean): Promise<Figures> {
   }
 }
 
-type Row = { size: number; pictures: Figures[]; videos: Figures[] };
+type Row = { size: number; speed: number; pictures: Figures[]; videos: Figures[] };
 
 try {
   const rows: Row[] = [];
-  for (const size of sizes) {
-    const row: Row = { size, pictures: [], videos: [] };
+  const passes = [
+    ...sizes.map((size) => ({ size, speed: scrollSpeed })),
+    ...(sizes.includes(slowSize) ? [{ size: slowSize, speed: slowSpeed }] : []),
+  ];
+  for (const { size, speed } of passes) {
+    const row: Row = { size, speed, pictures: [], videos: [] };
     // The two feeds take turns, so that a change in the machine's load falls on both.
     await sampled(runs, async () => {
-      row.pictures.push(await measure(size, false));
-      row.videos.push(await measure(size, true));
+      row.pictures.push(await measure(size, false, speed));
+      row.videos.push(await measure(size, true, speed));
     });
     rows.push(row);
   }
@@ -190,7 +199,7 @@ try {
       ` medians (ranges) of ${runs} samples; counts are the most at once`,
   );
   const most = (fs: Figures[], pick: (f: Figures) => number) => Math.max(...fs.map(pick));
-  for (const { size, pictures, videos } of rows) {
+  for (const { size, speed, pictures, videos } of rows) {
     const pick = (fs: Figures[], f: (x: Figures) => number) => fs.map(f);
     const line = (name: string, fs: Figures[]) =>
       `  ${name}  cards ${most(fs, (f) => f.maxCards)}, video[src] ${most(fs, (f) => f.maxSources)},` +
@@ -209,7 +218,9 @@ try {
         1,
       )};` +
       ` feed → first card ${medianRange(pick(fs, (f) => f.feedToCardMs))}; layout shift ${most(fs, (f) => f.layoutShift).toFixed(4)}`;
-    console.log(`${size.toLocaleString("en-US")} items`);
+    console.log(
+      `${size.toLocaleString("en-US")} items${speed === scrollSpeed ? "" : `, scrolled at ${speed} px/s`}`,
+    );
     console.log(line("pictures only", pictures));
     console.log(line("half videos  ", videos));
     console.log(

@@ -215,3 +215,33 @@ describe("ExplorePlayer", () => {
     });
   });
 });
+
+describe("ExplorePlayer in a fling", () => {
+  it("takes no source while a fast scroll passes, and takes it once the scroll slows", () => {
+    // The scroll's speed is read on the page's clock.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance", "Date"] });
+    render(
+      <div data-testid="page" style={{ overflowY: "auto" }}>
+        <ExplorePlayer video="https://c.example/v.mp4" picture="https://c.example/p.jpg" />
+      </div>,
+    );
+    const page = screen.getByTestId("page");
+    const scrollTo = (top: number, afterMs: number) => {
+      act(() => void vi.advanceTimersByTime(afterMs));
+      page.scrollTop = top;
+      fireEvent.scroll(page);
+    };
+    // About 6,000 px a second: a frame apart, 100 px further each time.
+    scrollTo(0, 16);
+    scrollTo(100, 16);
+    HandObserver.report("near", { isIntersecting: true });
+    scrollTo(200, 16);
+    expect(video()!.hasAttribute("src")).toBe(false);
+    scrollTo(300, 16);
+    expect(video()!.hasAttribute("src")).toBe(false);
+    // 10 px in 100 ms is no fling: the next idle moment gives the source.
+    scrollTo(310, 100);
+    idle();
+    expect(video()!.getAttribute("src")).toBe("https://c.example/v.mp4");
+  });
+});

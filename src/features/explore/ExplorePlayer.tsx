@@ -6,7 +6,7 @@ import { AssetIcon } from "../../ui/AssetIcon";
 import { NetImage } from "../../ui/NetImage";
 import { useIsInFront } from "./useIsInFront";
 import { giveBackVideo, takeVideo } from "./videoPool";
-import { isVisibleEnoughToPlay, watchNearness, watchVisibility } from "./visibility";
+import { isFlingingPast, isVisibleEnoughToPlay, watchNearness, watchVisibility } from "./visibility";
 
 type Props = { video: string; picture: string };
 
@@ -28,12 +28,15 @@ export const freshPlayback = (): Kept => ({ isMuted: false, at: 0, isStarted: !p
 
 /** How long a player near the screen waits for an idle moment before it takes its source anyway. */
 const startWithinMs = 300;
+/** Where the browser cannot tell idle moments, how often a player waiting for a fling asks again. */
+const flingCheckMs = 150;
 
 /**
  * A looping feed video: its picture until the video is ready, then the video, playing while more than
  * half of it is on screen. Only a player near the screen holds its source; one that comes near again
  * starts anew (picture, sound on). Sources are given and taken back in idle moments, not in the frames
- * of a scroll: a player that a fast scroll passes by never loads at all.
+ * of a scroll, and never while a fling passes through: a player that a fast scroll passes by never
+ * loads at all.
  *
  * Only the screen in front plays: while another screen, a dialog or the drawer covers this one, or
  * the app is in the background, the video is released (the picture shows) and comes back where it
@@ -120,15 +123,22 @@ function VideoPlayer({ video, picture, boxRef, kept, onReady: reportReady }: Pla
     const state = { isAlive: true, isReady: false, fraction: 0 };
     life.current = state;
     let hasSource = false;
-    const cancelStart = whenIdle(() => {
+    let cancelStart = () => {};
+    const start = () => {
       if (!state.isAlive) return;
+      // A fling passing through the feed loads nothing: the player asks again once it slows.
+      if (boxRef.current && isFlingingPast(boxRef.current)) {
+        cancelStart = whenIdle(start, startWithinMs, flingCheckMs);
+        return;
+      }
       const { isMuted: wasMuted } = kept.current;
       element.volume = wasMuted ? 0 : 1;
       element.muted = wasMuted;
       element.src = video;
       hasSource = true;
       element.pause();
-    }, startWithinMs);
+    };
+    cancelStart = whenIdle(start, startWithinMs);
 
     const onReady = () => {
       if (!state.isAlive || state.isReady) return;

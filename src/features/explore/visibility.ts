@@ -44,6 +44,8 @@ const sharedByRoot = new WeakMap<object, Map<Kind, Shared>>();
 
 function watch(kind: Kind, element: Element, listener: Listener): () => void {
   const root = scrollRootOf(element);
+  // Its speed is known from the first watch on, for `isFlingingPast`.
+  motionOf(root);
   const kinds = sharedByRoot.get(root ?? viewport) ?? new Map<Kind, Shared>();
   sharedByRoot.set(root ?? viewport, kinds);
   let shared = kinds.get(kind);
@@ -92,4 +94,46 @@ export function watchVisibility(element: Element, onFraction: (fraction: number)
   return watch("visibility", element, (entry) =>
     onFraction(entry.isIntersecting ? entry.intersectionRatio : 0),
   );
+}
+
+/**
+ * Faster than this (CSS pixels a second, about two screens), a scroll is a fling passing through the
+ * feed: players wait for it to slow before they load a video.
+ */
+export const flingSpeed = 1500;
+/** A scroll with no movement for this long has stopped. */
+const stillAfterMs = 150;
+
+type Motion = { top: number; at: number; speed: number };
+const motionByRoot = new WeakMap<object, Motion>();
+
+/** Follows the scrolling of `root` (the viewport for null) from the first question on. */
+function motionOf(root: Element | null): Motion {
+  const key = root ?? viewport;
+  let motion = motionByRoot.get(key);
+  if (motion) return motion;
+  const read = () => (root ? root.scrollTop : window.scrollY);
+  const state: Motion = { top: read(), at: performance.now(), speed: 0 };
+  motion = state;
+  motionByRoot.set(key, state);
+  (root ?? window).addEventListener(
+    "scroll",
+    () => {
+      const now = performance.now();
+      const top = read();
+      const elapsed = now - state.at;
+      // The speed over the last stretch; a first event after a pause starts from still.
+      state.speed = elapsed > 0 && elapsed < stillAfterMs ? Math.abs(top - state.top) / (elapsed / 1000) : 0;
+      state.top = top;
+      state.at = now;
+    },
+    { passive: true },
+  );
+  return state;
+}
+
+/** True while the page that scrolls `element` is being flung past (faster than `flingSpeed`). */
+export function isFlingingPast(element: Element): boolean {
+  const motion = motionOf(scrollRootOf(element));
+  return performance.now() - motion.at < stillAfterMs && motion.speed > flingSpeed;
 }
