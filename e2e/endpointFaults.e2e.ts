@@ -403,6 +403,9 @@ for (const endpoint of endpoints)
   test.describe(`${endpoint.name} answered badly`, () => {
     for (const fault of faults)
       test(fault, async ({ page, control, request }) => {
+        // A body of 100,000 items takes most of a minute on the wire and through the slices of the
+        // page's clock (about 55 s for the places on a quiet machine): it gets three times the time.
+        if (fault === "100,000 items") test.slow();
         // The account flows start at the onboarding, as a new member does.
         if (endpoint.service === "content") await seedPrefs(page, { onboardingSeen: true });
         const errors: string[] = [];
