@@ -58,7 +58,12 @@ export function DrawerAppBar({ selectedOption, isOpen, onOpenChange, hasSwipeAre
         <Drawer.Portal container={host} keepMounted>
           <Drawer.Backdrop className="drawer__backdrop" onClick={close} />
           <Drawer.Viewport className="drawer__viewport">
-            <Drawer.Popup className="drawer__popup" aria-label="Menu" initialFocus={closeButton}>
+            <Drawer.Popup
+              className="drawer__popup"
+              aria-label="Menu"
+              initialFocus={closeButton}
+              finalFocus={isFocusLeftInDrawer}
+            >
               <DrawerContents
                 navigator={navigator}
                 selectedOption={selectedOption}
@@ -73,6 +78,15 @@ export function DrawerAppBar({ selectedOption, isOpen, onOpenChange, hasSwipeAre
       )}
     </Drawer.Root>
   );
+}
+
+/**
+ * Closing gives the focus back to the menu button, unless a screen opened from the drawer has already
+ * given it to its heading: the screen and the drawer's closing are drawn together, in either order.
+ */
+function isFocusLeftInDrawer(): boolean {
+  const active = document.activeElement;
+  return !(active instanceof HTMLElement) || active === document.body || active.closest(".drawer") !== null;
 }
 
 type OpeningState = { userId: string; subtitle: string; openGroups: ReadonlySet<string> };

@@ -40,9 +40,15 @@ export function useRouteFocus(
     if (!container || isStart(before, ids)) return;
     const opener = openers.get(top.id);
     openers.delete(top.id);
-    if (isDrawerOpen()) return;
     if (top.kind === "dialog") return;
-    if (!isReturn) return focusHeading(container);
+    if (!isReturn) {
+      if (!isDrawerOpen()) return focusHeading(container);
+      // A screen opened from the drawer is drawn together with the drawer's closing, which shows a
+      // moment later: the heading takes the focus once the drawer has closed.
+      return afterDrawerCloses(() => focusHeading(container));
+    }
+    // Returned to with its drawer open, the drawer places its own.
+    if (isDrawerOpen()) return;
     // Something (a closing dialog's own focus return) already put the focus back on this screen.
     const active = document.activeElement;
     if (!isNothingFocused() && container.contains(active)) return;
@@ -84,6 +90,29 @@ function isStart(before: Drawn, ids: ReadonlySet<number>): boolean {
   if (!before.top) return true;
   const isAllNew = [...before.ids].every((id) => !ids.has(id));
   return isAllNew && before.top.address === undefined;
+}
+
+/**
+ * Runs `then` once the side drawer has closed, if it does within a second; returns what stops the
+ * wait (and what `then` started).
+ */
+function afterDrawerCloses(then: () => (() => void) | undefined): () => void {
+  let stop: (() => void) | undefined;
+  const observer = new MutationObserver(() => {
+    if (isDrawerOpen()) return;
+    end();
+    stop = then();
+  });
+  const timer = setTimeout(() => end(), 1000);
+  const end = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  observer.observe(document.body, { attributes: true, attributeFilter: ["data-open"], subtree: true });
+  return () => {
+    end();
+    stop?.();
+  };
 }
 
 /** The side drawer's popup carries `data-open` while it shows. */
@@ -145,7 +174,8 @@ function isLoading(container: HTMLElement): boolean {
 function isFocusFree(container: HTMLElement): boolean {
   const active = document.activeElement;
   if (isNothingFocused() || active === container) return true;
-  return active?.closest("[inert]") != null;
+  // Left on a covered screen, or in the side drawer as it closes (the entry that opened this screen).
+  return active?.closest("[inert], .drawer__popup:not([data-open])") != null;
 }
 
 function isNothingFocused(): boolean {
