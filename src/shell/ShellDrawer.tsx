@@ -35,13 +35,14 @@ export function ShellDrawer({ navigator, slots }: { navigator: AppNavigator; slo
   );
 }
 
-/**
- * The top page (a dialog above it leaves its drawer where it is), as the stack draws it: a page
- * pushed from the drawer ("Home", an entry) takes the drawer over once it is drawn, in the push's
- * transition, so the tap itself does not redraw the drawer. Any other change is followed at once.
- */
+/** The top page: a dialog above it leaves its drawer where it is. */
 const topPageOf = (navigator: AppNavigator) => navigator.stack.findLast((r) => r.kind === "page");
 
+/**
+ * The top page as the stack draws it: a page pushed from the drawer ("Home", an entry) takes the
+ * drawer over once it is drawn, in the push's transition, so the tap itself does not redraw the
+ * drawer. Any other change is followed at once.
+ */
 function useDrawnTopPage(navigator: AppNavigator): Route | undefined {
   const [top, setTop] = useState(() => topPageOf(navigator));
   useLayoutEffect(() => {
