@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useId, useLayoutEffect, useRef } from "react";
 import { useStore } from "zustand";
-import { createStore } from "zustand/vanilla";
+import { createStore, type StoreApi } from "zustand/vanilla";
 import { Controller, type ControllerClass, type ControllerKey, registry } from "../registry";
 import { formatAddress } from "./addresses";
 import type { AppNavigator, Route, RouteEntry } from "./navigator";
@@ -36,10 +36,19 @@ export const DrawnTopContext = createContext<boolean | undefined>(undefined);
  * the stack holds it elsewhere.
  */
 export function useIsTopRoute(): boolean {
-  const { navigator, route } = useRouteScope();
+  useRouteScope();
+  return useIsTopOrOutside();
+}
+
+/** As `useIsTopRoute`, and true for a view drawn outside any navigator. */
+export function useIsTopOrOutside(): boolean {
+  const scope = useContext(RouteContext);
   const drawn = useContext(DrawnTopContext);
   // With the drawn value there, the stack's own value is not followed at all (a constant).
-  const held = useStore(navigator.store, () => drawn !== undefined || navigator.top?.id === route.id);
+  const held = useStore(
+    (scope?.navigator.store ?? noStack) as StoreApi<unknown>,
+    () => drawn !== undefined || !scope || scope.navigator.top?.id === scope.route.id,
+  );
   return drawn ?? held;
 }
 
