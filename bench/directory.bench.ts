@@ -5,12 +5,14 @@
 // link usable), the JS heap once the list has settled, the most cards in the document while scrolling to the end,
 // the Event Timing duration of a click on "SEARCH", and what became of the stored copy. Medians and
 // ranges of `BENCH_RUNS` (at least 3) samples. The stand-in has its answer made before the first sample
-// (`directoryPage`), so the figures are the client's. Never fails on them. Where the time goes in one
+// (`directoryPage`), so the figures are the client's. The opening's times come from a page that Playwright
+// does not watch (`timeOpening`); the rest from one it drives. Never fails on them. Where the time goes in one
 // opening: bench/directoryTrace.ts.
 import { type Browser, chromium } from "playwright-core";
 import { content } from "../src/contract";
 import { benchRuns, medianRange, ratioRange, sampled, spread } from "./benchSupport";
 import { directoryPage } from "./directoryPage";
+import { openPlainPage } from "./plainBrowser";
 
 const counts = (process.env.BENCH_AGENTS ?? "1000,10000,50000").split(",").map(Number);
 const runs = benchRuns();
@@ -134,6 +136,36 @@ async function measure(browser: Browser, url: string, list: "windowed" | "plain"
   };
 }
 
+/**
+ * The opening's timings, on a page with nothing attached but the protocol's pipe (see plainBrowser.ts):
+ * under Playwright the page itself copies every answer of up to 20 MB as it arrives, for the tools.
+ * A browser of its own each time, so that nothing is stored from the sample before.
+ */
+async function timeOpening(url: string, list: "windowed" | "plain") {
+  const page = await openPlainPage();
+  try {
+    await page.goto(`${url}?list=${list}`);
+    await page.waitFor("document.title === 'ready'");
+    await page.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+    const { openedAt, answerEnd, painted, wholePainted } = await page.evaluate<
+      Record<string, number>
+    >(`(async () => {
+      const first = window.firstCardsPainted();
+      const whole = window.wholeListPainted();
+      window.openListing();
+      const { openedAt, answerEnd, painted } = await first;
+      return { openedAt, answerEnd, painted, wholePainted: await whole };
+    })()`);
+    return {
+      openMs: painted! - openedAt!,
+      wholeMs: wholePainted! - openedAt!,
+      answerMs: painted! - answerEnd!,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
   args: ["--disable-gpu", "--no-first-run", "--disable-background-timer-throttling"],
@@ -187,7 +219,10 @@ try {
       const modes =
         count === Math.min(...counts) ? (["windowed", "plain"] as const) : (["windowed"] as const);
       for (const list of modes) {
-        const samples = await sampled(runs, () => measure(browser, page.url, list));
+        const samples = await sampled(runs, async () => ({
+          ...(await measure(browser, page.url, list)),
+          ...(await timeOpening(page.url, list)),
+        }));
         rows.push({ count, label: `${count.toLocaleString("en-US")} ${list}`, samples });
         print(rows.at(-1)!);
       }

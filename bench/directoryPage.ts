@@ -25,7 +25,8 @@ export async function directoryPage(agentCount: number) {
     plugins: [react()],
     define: { __KAVRA_SETTINGS__: JSON.stringify(settings) },
     logLevel: "silent",
-    build: { outDir, emptyOutDir: true, target: "es2022" },
+    // BENCH_MINIFY=0 keeps the names, for reading a trace.
+    build: { outDir, emptyOutDir: true, target: "es2022", minify: process.env.BENCH_MINIFY !== "0" },
   });
   const server = await serveStatic(outDir);
   // The stand-in makes its answer once, at the first request: that one is made here, as a service

@@ -3,7 +3,9 @@
 // agent list's request. Prints the request's phases, the functions with the most self time, and the
 // main thread's long tasks; writes the profile to bench/out/ for a closer look in the browser's tools.
 // Run: BENCH_AGENTS=50000 npx tsx bench/directoryTrace.ts (BENCH_SHOT=file.png also takes a picture of
-// the first cards drawn ahead of the list).
+// the first cards drawn ahead of the list; BENCH_MINIFY=0 keeps the functions' names). The page is
+// watched through the network domain, so an answer of up to 20 MB is also copied by the page for the
+// tools: a long task with no script in it, which bench/directory.bench.ts's timings leave out.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium } from "playwright-core";

@@ -7,6 +7,7 @@ import { CommunityListing } from "../../src/features/directory/CommunityListing"
 import { NavigatorView } from "../../src/platform/navigation/NavigatorView";
 import { AppNavigator } from "../../src/platform/navigation/navigator";
 import { provideScreens } from "../../src/platform/navigation/screens";
+import { openPrefs } from "../../src/platform/prefs";
 import "../../src/app/global.css";
 
 provideScreens({ ArtistDetails: () => <p>details</p>, CommunityMap: () => <p>map</p> });
@@ -109,4 +110,8 @@ createRoot(document.getElementById("root")!).render(<NavigatorView navigator={na
     "none",
   );
 };
-document.title = "ready";
+// The app opens the device's preferences (and their database) at its start, long before the directory:
+// so does this page, before anything is timed.
+void openPrefs()
+  .loaded()
+  .then(() => (document.title = "ready"));
