@@ -3,7 +3,6 @@ import {
   type LazyExoticComponent,
   lazy,
   type ReactElement,
-  startTransition,
   useEffect,
   useState,
 } from "react";
@@ -17,10 +16,12 @@ function LazyScreenView<P extends object>({ code, props }: { code: LazyCode<P>; 
   // Chosen once per mounting: switching from the lazy wrapper to the component would remount it.
   const [Component] = useState<ComponentType<P>>(() => code.loaded ?? code.lazy);
   // With the code there, the first frame is the light one a loading screen shows, so the tap that
-  // opened the screen ends with a paint; the screen itself is built right after, in slices.
+  // opened the screen ends with a paint. The screen itself is built right after that paint, in one
+  // go: built in slices, it shared the main thread with the frames of its own slide and the pictures
+  // arriving, and showed a few hundred milliseconds later.
   const [isDrawn, setDrawn] = useState(Component === code.lazy);
   useEffect(() => {
-    if (!isDrawn) startTransition(() => setDrawn(true));
+    if (!isDrawn) setDrawn(true);
   }, [isDrawn]);
   return isDrawn ? <Component {...props} /> : <div className="screen screen--loading" />;
 }
