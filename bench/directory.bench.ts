@@ -30,8 +30,15 @@ type Figures = {
   warnings: string[];
   cardsAfterSearch: number;
 };
+/** The figures of the opening itself, taken by `timeOpening`. */
+type OpeningFigures = Pick<Figures, "openMs" | "wholeMs" | "answerMs">;
 
-async function measure(browser: Browser, url: string, list: "windowed" | "plain"): Promise<Figures> {
+/** Everything but the opening's timings, on a page Playwright drives. */
+async function measure(
+  browser: Browser,
+  url: string,
+  list: "windowed" | "plain",
+): Promise<Omit<Figures, keyof OpeningFigures>> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const warnings: string[] = [];
@@ -64,15 +71,12 @@ async function measure(browser: Browser, url: string, list: "windowed" | "plain"
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
 
-  const first = page.evaluate(() =>
-    (window as unknown as { firstCardsPainted: () => Promise<Record<string, number>> }).firstCardsPainted(),
-  );
+  // Opened and waited for whole (its times are taken apart, by `timeOpening`).
   const whole = page.evaluate(() =>
     (window as unknown as { wholeListPainted: () => Promise<number> }).wholeListPainted(),
   );
   await page.evaluate(() => (window as unknown as { openListing: () => void }).openListing());
-  const { openedAt = 0, answerEnd = 0, painted = 0 } = await first;
-  const wholePainted = await whole;
+  await whole;
   await settle();
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
@@ -122,9 +126,6 @@ async function measure(browser: Browser, url: string, list: "windowed" | "plain"
   );
   await context.close();
   return {
-    openMs: painted - openedAt,
-    wholeMs: wholePainted - openedAt,
-    answerMs: painted - answerEnd,
     heapMb: usedSize / 1e6,
     bodyMb: bodyBytes / 1e6,
     maxCards,
@@ -141,7 +142,7 @@ async function measure(browser: Browser, url: string, list: "windowed" | "plain"
  * under Playwright the page itself copies every answer of up to 20 MB as it arrives, for the tools.
  * A browser of its own each time, so that nothing is stored from the sample before.
  */
-async function timeOpening(url: string, list: "windowed" | "plain") {
+async function timeOpening(url: string, list: "windowed" | "plain"): Promise<OpeningFigures> {
   const page = await openPlainPage();
   try {
     await page.goto(`${url}?list=${list}`);

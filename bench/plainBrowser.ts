@@ -58,7 +58,10 @@ export async function openPlainPage(width = 390, height = 844): Promise<PlainPag
     while (end >= 0) {
       const reply = JSON.parse(pending.slice(0, end)) as Reply;
       pending = pending.slice(end + 1);
-      if (reply.id !== undefined) waiting.get(reply.id)?.(reply);
+      if (reply.id !== undefined) {
+        waiting.get(reply.id)?.(reply);
+        waiting.delete(reply.id);
+      }
       end = pending.indexOf("\0");
     }
   });
@@ -114,6 +117,9 @@ export async function openPlainPage(width = 390, height = 844): Promise<PlainPag
         if (chrome.exitCode !== null) resolve();
         else chrome.once("exit", () => resolve());
       });
+      // The browser's helpers may hold the pipe's other ends: let go of ours, so the bench can end.
+      toBrowser.destroy();
+      fromBrowser.destroy();
       rmSync(profile, { recursive: true, force: true });
     },
   };
