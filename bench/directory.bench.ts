@@ -1,7 +1,8 @@
 // Directory: the listing in Chromium at 4× CPU over 1,000, 10,000 and 50,000 agents, a growth table whose
 // 1,000-agent row is the baseline of the same run, and the windowed cards beside a plain list of the same
-// cards at 1,000 agents. Per row: the time from the push to the first cards painted (and from the answer's
-// end, which the first cards may come before), the time from the push to the whole list on screen (the map
+// cards at 1,000 agents. Per row: the time from the push to the first cards painted (Element Timing's
+// render time of the first card's name; beside it, the first task after that frame, which may wait behind
+// work queued meanwhile), and from the answer's end, which the first cards may come before; the time from the push to the whole list on screen (the map
 // link usable), the JS heap once the list has settled, the most cards in the document while scrolling to the end,
 // the Event Timing duration of a click on "SEARCH", and what became of the stored copy. Medians and
 // ranges of `BENCH_RUNS` (at least 3) samples. The stand-in has its answer made before the first sample
@@ -20,6 +21,8 @@ const cpuRate = 4;
 
 type Figures = {
   openMs: number;
+  /** From the push to the first task that runs after the first cards' frame. */
+  taskAfterMs: number;
   wholeMs: number;
   answerMs: number;
   heapMb: number;
@@ -31,7 +34,7 @@ type Figures = {
   cardsAfterSearch: number;
 };
 /** The figures of the opening itself, taken by `timeOpening`. */
-type OpeningFigures = Pick<Figures, "openMs" | "wholeMs" | "answerMs">;
+type OpeningFigures = Pick<Figures, "openMs" | "taskAfterMs" | "wholeMs" | "answerMs">;
 
 /** Everything but the opening's timings, on a page Playwright drives. */
 async function measure(
@@ -148,17 +151,18 @@ async function timeOpening(url: string, list: "windowed" | "plain"): Promise<Ope
     await page.goto(`${url}?list=${list}`);
     await page.waitFor("document.title === 'ready'");
     await page.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
-    const { openedAt, answerEnd, painted, wholePainted } = await page.evaluate<
+    const { openedAt, answerEnd, painted, taskAfter, wholePainted } = await page.evaluate<
       Record<string, number>
     >(`(async () => {
       const first = window.firstCardsPainted();
       const whole = window.wholeListPainted();
       window.openListing();
-      const { openedAt, answerEnd, painted } = await first;
-      return { openedAt, answerEnd, painted, wholePainted: await whole };
+      const { openedAt, answerEnd, painted, taskAfter } = await first;
+      return { openedAt, answerEnd, painted, taskAfter, wholePainted: await whole };
     })()`);
     return {
       openMs: painted! - openedAt!,
+      taskAfterMs: taskAfter! - openedAt!,
       wholeMs: wholePainted! - openedAt!,
       answerMs: painted! - answerEnd!,
     };
@@ -198,6 +202,7 @@ try {
           pick((s) => s.openMs),
           base,
         )} the first row${versusTenK}]` +
+        ` (next task ${medianRange(pick((s) => s.taskAfterMs))})` +
         `  answer → first cards ${medianRange(pick((s) => s.answerMs))}` +
         `  open → whole list ${medianRange(pick((s) => s.wholeMs))}` +
         `  heap ${medianRange(

@@ -28,17 +28,45 @@ const cardCount = () => document.querySelectorAll(".agent-card").length;
 /** When the listing was pushed (see `openListing`). */
 let openedAt = Number.NaN;
 
-/** The push of the listing, the agent list's arrival (its response's end) and the first cards painted. */
-function firstCardsPainted(): Promise<{ openedAt: number; answerEnd: number; painted: number }> {
+/** When the element marked `elementtiming="name"` is first painted (Element Timing's render time). */
+function elementPainted(name: string): Promise<number> {
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      const entry = (list.getEntries() as unknown as { identifier: string; renderTime: number }[]).find(
+        (e) => e.identifier === name,
+      );
+      if (!entry) return;
+      observer.disconnect();
+      resolve(entry.renderTime);
+    });
+    observer.observe({ type: "element", buffered: true });
+  });
+}
+
+/**
+ * The push of the listing, the agent list's arrival (its response's end), the first cards painted, and
+ * the first task after that paint. The paint is the first card's name as Element Timing reports it: the
+ * name is marked as soon as the card is in the document, before the browser paints it. The task after
+ * the paint (a posted message after the frame) may wait behind the timers and loads queued meanwhile,
+ * such as the rest of the list's reading, so it is printed beside the paint, not in its place.
+ */
+function firstCardsPainted(): Promise<{
+  openedAt: number;
+  answerEnd: number;
+  painted: number;
+  taskAfter: number;
+}> {
   return new Promise((resolve) => {
     const observer = new MutationObserver(() => {
-      if (cardCount() === 0) return;
+      const name = document.querySelector(".agent-card .agent-card__name");
+      if (!name) return;
       observer.disconnect();
-      void afterPaint().then((painted) => {
+      name.setAttribute("elementtiming", "first-card");
+      void Promise.all([elementPainted("first-card"), afterPaint()]).then(([painted, taskAfter]) => {
         const entry = performance
           .getEntriesByType("resource")
           .find((e) => e.name.includes(content.agents.path)) as PerformanceResourceTiming | undefined;
-        resolve({ openedAt, answerEnd: entry?.responseEnd ?? Number.NaN, painted });
+        resolve({ openedAt, answerEnd: entry?.responseEnd ?? Number.NaN, painted, taskAfter });
       });
     });
     observer.observe(document.body, { childList: true, subtree: true });
