@@ -124,6 +124,14 @@ async function tap(
   // Playwright's own queries run on the page's main thread (a role query walks the whole document):
   // they start once the tap's frame is painted, so that the tap's figure holds the app's work only.
   await afterNextPaint(page);
+  // A role query polled while the next screen is built would share its main thread: the screen's
+  // content is awaited through the frame watcher's note instead, and `shown` is looked up after it.
+  if (content)
+    await page.waitForFunction(
+      () => (window as unknown as { __probe: Probe }).__probe.shownAt !== undefined,
+      undefined,
+      { polling: 100, timeout: 30_000 },
+    );
   await shown.waitFor({ state: "visible", timeout: 30_000 }).catch(async (error: unknown) => {
     await page.screenshot({ path: resolve("bench/out/taps-failed.png") });
     throw error;
