@@ -1,5 +1,6 @@
 // The directory page: the app's listing screen over the stand-in's long directory, with its windowed
-// cards or with every card in the document. The bench drives it through the functions on `window`.
+// cards or with every card in the document, in the app's shell (its one drawer and one bottom bar) and
+// pushed over a first screen, as the member opens it. The bench drives it through the functions on `window`.
 import { createRoot } from "react-dom/client";
 import { content } from "../../src/contract";
 import { PlainAgentCardList } from "../../src/features/directory/AgentCardList";
@@ -8,6 +9,10 @@ import { NavigatorView } from "../../src/platform/navigation/NavigatorView";
 import { AppNavigator } from "../../src/platform/navigation/navigator";
 import { provideScreens } from "../../src/platform/navigation/screens";
 import { openPrefs } from "../../src/platform/prefs";
+import { DrawerSlots, DrawerSlotsContext } from "../../src/shell/drawerSlots";
+import { MainScaffold } from "../../src/shell/MainScaffold";
+import { ShellDrawer } from "../../src/shell/ShellDrawer";
+import { ShellParts, ShellPartsContext, ShellPartsView } from "../../src/shell/shellParts";
 import "../../src/app/global.css";
 
 provideScreens({ ArtistDetails: () => <p>details</p>, CommunityMap: () => <p>map</p> });
@@ -130,7 +135,24 @@ Object.assign(window, {
 });
 
 const navigator = new AppNavigator({ isReducedMotion: () => true });
-createRoot(document.getElementById("root")!).render(<NavigatorView navigator={navigator} />);
+const drawerSlots = new DrawerSlots();
+const shellParts = new ShellParts(navigator);
+createRoot(document.getElementById("root")!).render(
+  <DrawerSlotsContext.Provider value={drawerSlots}>
+    <ShellPartsContext.Provider value={shellParts}>
+      <NavigatorView navigator={navigator} />
+      <ShellPartsView parts={shellParts} />
+      <ShellDrawer navigator={navigator} slots={drawerSlots} />
+    </ShellPartsContext.Provider>
+  </DrawerSlotsContext.Provider>,
+);
+// The screen the listing is opened from: in the app the shell's drawer is built by then.
+void navigator.push(
+  <MainScaffold appBar={<h1>Home</h1>} selectedOption="Home">
+    <p>home</p>
+  </MainScaffold>,
+  "none",
+);
 (window as unknown as { openListing: () => void }).openListing = () => {
   openedAt = performance.now();
   void navigator.push(
@@ -138,8 +160,11 @@ createRoot(document.getElementById("root")!).render(<NavigatorView navigator={na
     "none",
   );
 };
-// The app opens the device's preferences (and their database) at its start, long before the directory:
-// so does this page, before anything is timed.
+// The app opens the device's preferences (and their database) at its start, long before the directory,
+// and builds the drawer's contents at idle: so does this page, before anything is timed.
+const idle = () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 }));
 void openPrefs()
   .loaded()
+  .then(idle)
+  .then(idle)
   .then(() => (document.title = "ready"));
