@@ -4,7 +4,6 @@ import {
   lazy,
   type ReactElement,
   useEffect,
-  useLayoutEffect,
   useState,
 } from "react";
 
@@ -21,24 +20,10 @@ function LazyScreenView<P extends object>({ code, props }: { code: LazyCode<P>; 
   // go: built in slices, it shared the main thread with the frames of its own slide and the pictures
   // arriving, and showed a few hundred milliseconds later.
   const [isDrawn, setDrawn] = useState(Component === code.lazy);
-  const [framed] = useState(frameSeen);
-  // A frame has come since this view first rendered (the light view was built in slices that the
-  // tap's own frame came between): the tap has its paint, and the screen is built now, in the light
-  // view's commit, rather than after a paint of the light view that nobody would see.
-  useLayoutEffect(() => {
-    if (!isDrawn && framed.current) setDrawn(true);
-  }, [isDrawn, framed]);
   useEffect(() => {
     if (!isDrawn) setDrawn(true);
   }, [isDrawn]);
   return isDrawn ? <Component {...props} /> : <div className="screen screen--loading" />;
-}
-
-/** A flag that turns true at the next animation frame (never where there are no frames). */
-function frameSeen(): { current: boolean } {
-  const flag = { current: false };
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => (flag.current = true));
-  return flag;
 }
 
 /**
