@@ -2,9 +2,10 @@
 // 1,000-agent row is the baseline of the same run, and the windowed cards beside a plain list of the same
 // cards at 1,000 agents. Per row: the time from the push to the first cards painted (Element Timing's
 // render time of the first card's name; beside it, the first task after that frame, which may wait behind
-// work queued meanwhile), and from the answer's end, which the first cards may come before; the time from the push to the whole list on screen (the map
-// link usable), the JS heap once the list has settled, the most cards in the document while scrolling to the end,
-// the Event Timing duration of a click on "SEARCH", and what became of the stored copy. Medians and
+// work queued meanwhile), and from the answer's end, which the first cards may come before; the time from
+// the push to the whole list on screen (the map link usable), the JS heap once the list has settled, the
+// most cards in the document while scrolling to the end, the Event Timing duration of a click on
+// "SEARCH", and what became of the stored copy. Medians and
 // ranges of `BENCH_RUNS` (at least 3) samples. The stand-in has its answer made before the first sample
 // (`directoryPage`), so the figures are the client's. The opening's times come from a page that Playwright
 // does not watch (`timeOpening`); the rest from one it drives. Never fails on them. Where the time goes in one
