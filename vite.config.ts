@@ -78,7 +78,7 @@ function shellWorker(
   earlyScript: string,
 ): VitePWAOptions["workbox"] {
   return {
-    globPatterns: ["index.html", "favicon.svg", "assets/*.{js,css}", ...splashFonts, ...pictures],
+    globPatterns: ["index.html", "favicon.png", "assets/*.{js,css}", ...splashFonts, ...pictures],
     manifestTransforms: [
       (entries) => {
         if (startFiles.size === 0) throw new Error("The start's files were not collected from the bundle");

@@ -1,7 +1,7 @@
 /**
  * Regenerates the packaged images, the fonts and the stand-in media.
  *   npx tsx scripts/make-assets.ts            everything
- *   npx tsx scripts/make-assets.ts --icons    public/assets and public/favicon.svg
+ *   npx tsx scripts/make-assets.ts --icons    public/assets and public/favicon.png
  *   npx tsx scripts/make-assets.ts --fonts    src/app/fonts
  *   npx tsx scripts/make-assets.ts --media    services/media (needs ffmpeg for the videos)
  *   npx tsx scripts/make-assets.ts --shots    the manifest's screenshots, from docs/screenshots/after/390
