@@ -97,6 +97,8 @@ test.describe("community listing", () => {
     await expect(page.getByRole("heading", { name: "DIRECTORY" })).toBeVisible();
     await expect(page.getByRole("textbox", { name: "Name" })).toHaveValue("LISBON");
     await expect(cards(page)).toHaveCount(1);
+    // The tap's shade has gone from the card by the time it shows again.
+    await expect(cards(page).first()).not.toHaveClass(/agent-card--pressed/);
     // First shown, two chooser changes, four SEARCHes and the return.
     expect((await control.requests("content", listPath)).length).toBeGreaterThanOrEqual(8);
 

@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, useState } from "react";
 import { NetImage } from "../../ui/NetImage";
 import { unescape as decodeEntities } from "../assistant";
 import { type AgentRecord, agentText, starCountOf } from "./agentRecord";
@@ -13,8 +13,21 @@ export const AgentCard = memo(function AgentCard({ record, onOpen }: Props) {
   const place = decodeEntities(`${agentText(record, "agent_city")}, ${agentText(record, "agent_country")}`);
   // The card shows an excerpt only when the agent has content; the text shown is the plain excerpt.
   const hasExcerpt = agentText(record, "agent_content") !== "";
+  // A tap shows on the card at once, in the tap's own frame, while the agent's page is being opened.
+  const [isPressed, setPressed] = useState(false);
   return (
-    <button type="button" className="agent-card" aria-label={name} onClick={() => onOpen(record)}>
+    <button
+      type="button"
+      className={isPressed ? "agent-card agent-card--pressed" : "agent-card"}
+      aria-label={name}
+      onClick={() => {
+        setPressed(true);
+        onOpen(record);
+      }}
+      onAnimationEnd={(event) => {
+        if (event.animationName === "agent-card-press") setPressed(false);
+      }}
+    >
       <span className="agent-card__top">
         <NetImage
           url={agentText(record, "artist_banner_image")}

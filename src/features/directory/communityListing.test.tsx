@@ -202,7 +202,7 @@ describe("the listing screen", () => {
 
   it("says what failed while no list has come, recovers on the next event, and opens the details and the map", async () => {
     let isUp = false;
-    const { navigator } = await showListing(() =>
+    const { asked, navigator } = await showListing(() =>
       isUp ? { body: JSON.stringify(agents) } : "network failure",
     );
     expect(screen.getByRole("alert").textContent).toContain("We couldn't reach KAVRA XP.");
@@ -217,10 +217,17 @@ describe("the listing screen", () => {
     fireEvent.click(screen.getByRole("button", { name: "SEARCH" }));
     await settle();
 
-    fireEvent.click(screen.getByRole("button", { name: "Bruno" }));
+    const bruno = screen.getByRole("button", { name: "Bruno" });
+    fireEvent.click(bruno);
+    // The tap shows on the card at once (the shade's end is seen in a browser: see the end-to-end tests).
+    expect(bruno.classList).toContain("agent-card--pressed");
     await settle();
     expect(screen.getByText("details of Bruno (1)")).toBeTruthy();
+    const askedBefore = asked.length;
     await act(async () => navigator.pop());
+    await settle();
+    // On top again, the listing asks for the list afresh.
+    expect(asked).toHaveLength(askedBefore + 1);
     fireEvent.click(screen.getByRole("button", { name: "Map View" }));
     await settle();
     expect(screen.getByText("map of 2")).toBeTruthy();
