@@ -1,5 +1,6 @@
 import {
   type ComponentType,
+  memo,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -103,7 +104,6 @@ export function CommunityListing({
   const scrollRef = useRef<HTMLDivElement>(null);
   const { selectedIndex, onItemTapped } = useBottomNavHost("CommunityListing");
 
-  useObtainOnReturnAndResize(controller);
   // What shows may be the offline copy: back online, ask afresh.
   useBackOnline(() => {
     if (controller.agents.value !== undefined) controller.obtainList();
@@ -129,74 +129,79 @@ export function CommunityListing({
   };
 
   return (
-    <MainScaffold
-      appBar={<HomeAppBar title="DIRECTORY" onShare={share} />}
-      selectedOption="Directory"
-      background={AppColors.backgroundColor}
-      bottomBar={
-        <BottomNavbar
-          onItemTapped={(index) => {
-            onItemTapped(index);
-            controller.obtainList();
-          }}
-          selectedIndex={selectedIndex}
-          centreImage={bottomBarAsset}
-          pageKind="home"
-        />
-      }
-    >
-      <div ref={scrollRef} className="community-listing">
-        {agents === undefined && failure !== undefined ? (
-          <FailureView failure={failure} onRetry={() => controller.obtainList(true)} />
-        ) : agents === undefined && shownFirst.length === 0 ? (
-          <div className="community-listing__waiting">
-            <CustomProgressIndicator label="Loading the directory" />
-          </div>
-        ) : (
-          <>
-            <div className="community-listing__map-row">
-              <button
-                type="button"
-                className="map-link"
-                // The map shows the whole list: it opens once the list is all there.
-                disabled={agents === undefined}
-                onClick={() => agents && void navigator.push(screens.CommunityMap(agents), "slideFromRight")}
-              >
-                <AssetIcon src="assets/icons/map-icon.png" width={20} />
-                <span style={font(Fonts.bold, 14)}>Map View</span>
-              </button>
+    <>
+      <ObtainOnReturnAndResize controller={controller} />
+      <MainScaffold
+        appBar={<HomeAppBar title="DIRECTORY" onShare={share} />}
+        selectedOption="Directory"
+        background={AppColors.backgroundColor}
+        bottomBar={
+          <BottomNavbar
+            onItemTapped={(index) => {
+              onItemTapped(index);
+              controller.obtainList();
+            }}
+            selectedIndex={selectedIndex}
+            centreImage={bottomBarAsset}
+            pageKind="home"
+          />
+        }
+      >
+        <div ref={scrollRef} className="community-listing">
+          {agents === undefined && failure !== undefined ? (
+            <FailureView failure={failure} onRetry={() => controller.obtainList(true)} />
+          ) : agents === undefined && shownFirst.length === 0 ? (
+            <div className="community-listing__waiting">
+              <CustomProgressIndicator label="Loading the directory" />
             </div>
-            <FilterPanel
-              pendingLocation={pendingLocation}
-              pendingSort={pendingSort}
-              nameText={nameText}
-              onLocation={(value) => controller.chooseLocation(value)}
-              onSort={(value) => controller.chooseSort(value)}
-              onNameText={(text) => {
-                controller.nameText.value = text;
-              }}
-              onSearch={search}
-            />
-            {agents === undefined ? (
-              <>
-                <ListView agents={shownFirst} isPartial scrollRef={scrollRef} onOpen={openAgent} />
-                <div className="community-listing__more">
-                  <CustomProgressIndicator label="Loading more agents" />
-                </div>
-              </>
-            ) : shown.length === 0 ? (
-              <EmptyState
-                className="community-listing__none"
-                text="Sorry No Results Were Found"
-                action={isFiltered(filters) ? { label: "Clear search", onAction: clearSearch } : undefined}
+          ) : (
+            <>
+              <div className="community-listing__map-row">
+                <button
+                  type="button"
+                  className="map-link"
+                  // The map shows the whole list: it opens once the list is all there.
+                  disabled={agents === undefined}
+                  onClick={() =>
+                    agents && void navigator.push(screens.CommunityMap(agents), "slideFromRight")
+                  }
+                >
+                  <AssetIcon src="assets/icons/map-icon.png" width={20} />
+                  <span style={font(Fonts.bold, 14)}>Map View</span>
+                </button>
+              </div>
+              <FilterPanel
+                pendingLocation={pendingLocation}
+                pendingSort={pendingSort}
+                nameText={nameText}
+                onLocation={(value) => controller.chooseLocation(value)}
+                onSort={(value) => controller.chooseSort(value)}
+                onNameText={(text) => {
+                  controller.nameText.value = text;
+                }}
+                onSearch={search}
               />
-            ) : (
-              <ListView agents={shown} scrollRef={scrollRef} onOpen={openAgent} />
-            )}
-          </>
-        )}
-      </div>
-    </MainScaffold>
+              {agents === undefined ? (
+                <>
+                  <ListView agents={shownFirst} isPartial scrollRef={scrollRef} onOpen={openAgent} />
+                  <div className="community-listing__more">
+                    <CustomProgressIndicator label="Loading more agents" />
+                  </div>
+                </>
+              ) : shown.length === 0 ? (
+                <EmptyState
+                  className="community-listing__none"
+                  text="Sorry No Results Were Found"
+                  action={isFiltered(filters) ? { label: "Clear search", onAction: clearSearch } : undefined}
+                />
+              ) : (
+                <ListView agents={shown} scrollRef={scrollRef} onOpen={openAgent} />
+              )}
+            </>
+          )}
+        </div>
+      </MainScaffold>
+    </>
   );
 }
 
@@ -212,8 +217,16 @@ function firstShown(first: readonly AgentRecord[], filters: AgentFilters): reado
 const isFiltered = ({ appliedLocation, appliedNameQuery }: AgentFilters) =>
   Boolean((appliedLocation && appliedLocation !== "All") || appliedNameQuery);
 
-/** The list is obtained anew when the screen is on top again and when the screen changes size. */
-function useObtainOnReturnAndResize(controller: CommunityListingController) {
+/**
+ * Obtains the list anew when the screen is on top again and when the screen changes size. A view of
+ * its own that draws nothing: a screen pushed over the listing, or popped off it, redraws this alone,
+ * not the listing's bars, panel and cards.
+ */
+const ObtainOnReturnAndResize = memo(function ObtainOnReturnAndResize({
+  controller,
+}: {
+  controller: CommunityListingController;
+}) {
   const isTop = useIsTopRoute();
   const wasTop = useRef(isTop);
   useEffect(() => {
@@ -236,4 +249,5 @@ function useObtainOnReturnAndResize(controller: CommunityListingController) {
       cancelAnimationFrame(frame);
     };
   }, [controller]);
-}
+  return null;
+});
