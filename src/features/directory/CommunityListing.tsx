@@ -110,7 +110,9 @@ export function CommunityListing({
   });
 
   const openAgent = useCallback(
-    (record: AgentRecord) => void navigator.push(screens.ArtistDetails([record]), "slideUp"),
+    // The card shades itself in the tap's frame (see AgentCard).
+    (record: AgentRecord) =>
+      void navigator.push(screens.ArtistDetails([record], { isTapShown: true }), "slideUp"),
     [navigator],
   );
 

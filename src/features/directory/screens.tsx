@@ -19,7 +19,8 @@ const AgentChatProcess = lazy(() =>
 export const directoryScreens = {
   CommunityListing: (filters) => listing.element({ initialFilters: filters }),
   LocationsListingScreen: () => locations.element({}),
-  ArtistDetails: (records) => details.element(Array.isArray(records) ? { records } : { id: records.id }),
+  ArtistDetails: (records, opening) =>
+    details.element(Array.isArray(records) ? { records } : { id: records.id }, opening),
   AgentChatProcess: (agentId) => <AgentChatProcess agentId={agentId} />,
   ArtistProfileProcess: (artistId) => <ArtistProfileProcess artistId={artistId} />,
 } satisfies Partial<ScreenCatalog>;

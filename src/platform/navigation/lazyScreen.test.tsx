@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
-import { Suspense, useLayoutEffect, useState } from "react";
-import { lazyScreen } from "./lazyScreen";
+import { Suspense, startTransition, useLayoutEffect, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { lazyScreen, type ScreenOpening } from "./lazyScreen";
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -45,6 +46,43 @@ describe("lazyScreen", () => {
     // The code is loaded now; a redraw must not swap the lazy wrapper for the component (a remount).
     rerender(inSuspense(code.element({ label: "agent" })));
     expect(screen.getByRole("button").textContent).toBe("agent 1");
+  });
+
+  it("paints a light frame first, unless the tap that opens the screen has shown already", async () => {
+    const code = lazyScreen(async () => Counter);
+    await code.load();
+    // What the page holds once the task of the first commit is over, when the browser could paint.
+    const firstPainted = (opening?: ScreenOpening) =>
+      new Promise<string>((resolve) => {
+        const host = document.body.appendChild(document.createElement("div"));
+        const root = createRoot(host);
+        const observer = new MutationObserver(() => {
+          observer.disconnect();
+          resolve(host.innerHTML);
+          setTimeout(() => {
+            root.unmount();
+            host.remove();
+          }, 50);
+        });
+        observer.observe(host, { childList: true, subtree: true });
+        startTransition(() => root.render(code.element({ label: "agent" }, opening)));
+      });
+    // Outside act(): each of React's tasks runs on its own, as in the browser.
+    const actFlag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actFlag.IS_REACT_ACT_ENVIRONMENT;
+    actFlag.IS_REACT_ACT_ENVIRONMENT = false;
+    let light: string;
+    let atOnce: string;
+    try {
+      light = await firstPainted();
+      atOnce = await firstPainted({ isTapShown: true });
+      // Both screens have gone before the next test.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    } finally {
+      actFlag.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
+    expect(light).toBe('<div class="screen screen--loading"></div>');
+    expect(atOnce).toBe('<button type="button">agent 0</button>');
   });
 
   it("tries the fetch again after a failed one", async () => {

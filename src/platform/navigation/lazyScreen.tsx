@@ -4,6 +4,7 @@ import {
   lazy,
   type ReactElement,
   useEffect,
+  useLayoutEffect,
   useState,
 } from "react";
 
@@ -12,7 +13,18 @@ type LazyCode<P> = {
   readonly lazy: LazyExoticComponent<ComponentType<P>>;
 };
 
-function LazyScreenView<P extends object>({ code, props }: { code: LazyCode<P>; props: P }) {
+/** How a screen whose code loads on first use is opened. */
+export type ScreenOpening = {
+  /**
+   * The tap that opens the screen has shown on screen already (the tapped item's own shade, drawn in
+   * the tap's frame), so the screen needs no light frame of its own painted first.
+   */
+  isTapShown?: boolean;
+};
+
+type ViewProps<P> = { code: LazyCode<P>; props: P; isTapShown: boolean };
+
+function LazyScreenView<P extends object>({ code, props, isTapShown }: ViewProps<P>) {
   // Chosen once per mounting: switching from the lazy wrapper to the component would remount it.
   const [Component] = useState<ComponentType<P>>(() => code.loaded ?? code.lazy);
   // With the code there, the first frame is the light one a loading screen shows, so the tap that
@@ -20,6 +32,12 @@ function LazyScreenView<P extends object>({ code, props }: { code: LazyCode<P>; 
   // go: built in slices, it shared the main thread with the frames of its own slide and the pictures
   // arriving, and showed a few hundred milliseconds later.
   const [isDrawn, setDrawn] = useState(Component === code.lazy);
+  // A tap that has shown itself needs no such paint: the screen is built in the light frame's own
+  // task, before the browser paints it (a tap whose frame had nothing new on it would end only once
+  // the whole screen is built).
+  useLayoutEffect(() => {
+    if (!isDrawn && isTapShown) setDrawn(true);
+  }, [isDrawn, isTapShown]);
   useEffect(() => {
     if (!isDrawn) setDrawn(true);
   }, [isDrawn]);
@@ -34,7 +52,7 @@ function LazyScreenView<P extends object>({ code, props }: { code: LazyCode<P>; 
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): { element: (props: P) => ReactElement; load: () => Promise<void> } {
+): { element: (props: P, opening?: ScreenOpening) => ReactElement; load: () => Promise<void> } {
   let loading: Promise<ComponentType<P>> | undefined;
   const fetchCode = () => {
     loading ??= load().then(
@@ -52,7 +70,9 @@ export function lazyScreen<P extends object>(
     lazy: lazy(() => fetchCode().then((component) => ({ default: component }))),
   };
   return {
-    element: (props) => <LazyScreenView code={code} props={props} />,
+    element: (props, opening) => (
+      <LazyScreenView code={code} props={props} isTapShown={opening?.isTapShown ?? false} />
+    ),
     load: () => fetchCode().then(() => undefined),
   };
 }

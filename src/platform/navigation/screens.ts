@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import type { JsonObject } from "../http";
 import { addressFromArgs, tagAddress } from "./addresses";
+import type { ScreenOpening } from "./lazyScreen";
 
 /**
  * Every screen that one feature opens in another, by name. Features open screens through this catalog
@@ -34,9 +35,10 @@ export type ScreenCatalog = {
   ArtistProfileProcess(artistId: string): ReactElement;
   /**
    * An agent's details page, given the agent records as the service sent them (the first is shown),
-   * or the agent's id alone (decimal text), from which the page looks the agent up.
+   * or the agent's id alone (decimal text), from which the page looks the agent up. `opening` says
+   * how the tap that opens it has shown.
    */
-  ArtistDetails(records: JsonObject[] | { id: string }): ReactElement;
+  ArtistDetails(records: JsonObject[] | { id: string }, opening?: ScreenOpening): ReactElement;
   /** The community map of the given agent records, as the listing received them; none: it loads them. */
   CommunityMap(agents?: JsonObject[]): ReactElement;
   /** Looks an agent up by id, then loads its prompts and opens its chat (an agent chat's address). */
