@@ -141,8 +141,11 @@ describe("DrawerAppBar", () => {
   it("opens web pages and the sign-up form from their entries", async () => {
     const { navigator, user, nav } = await openDrawer("");
     await user.click(within(nav).getByRole("button", { name: "Kavras" }));
-    await user.click(within(nav).getByRole("button", { name: "Sale" }));
+    const sale = within(nav).getByRole("button", { name: "Sale" });
+    await user.click(sale);
     expect(stackOf(navigator)[1]).toMatch(/^WebViewPage Sale .*\/kavra-sale-listings\?mobile=1$/);
+    // The tapped row lights up at once, while the page it opens is drawn.
+    expect(sale.classList).toContain("drawer__row--pressed");
     act(() => navigator.pop());
     await user.click(screen.getByRole("button", { name: "Menu" }));
     await user.click(await screen.findByRole("button", { name: "Join" }));

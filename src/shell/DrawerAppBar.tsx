@@ -1,5 +1,14 @@
 import { Drawer } from "@base-ui/react/drawer";
-import { memo, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
+import {
+  type ComponentProps,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { loginNavigator, memberState } from "../member";
 import { whenIdle } from "../platform/idle";
 import type { AppNavigator } from "../platform/navigation/navigator";
@@ -275,16 +284,15 @@ function sideNavOptions(
   onTap: () => void,
 ): ReactNode {
   return (
-    <button
-      type="button"
+    <RowButton
       className={`drawer__entry ${isCurrent ? "drawer__entry--current" : ""}`}
       data-target={targetLabel}
       aria-current={isCurrent ? "page" : undefined}
-      onClick={onTap}
+      onTap={onTap}
     >
       <span className="drawer__icon">{icon}</span>
       <span className={labelClass(isCurrent)}>{label}</span>
-    </button>
+    </RowButton>
   );
 }
 
@@ -292,14 +300,34 @@ function sideNavOptions(
 function sideSubOption(selectedOption: string, sub: DrawerSubEntry, onTap: () => void): ReactNode {
   const isCurrent = sub.label === selectedOption;
   return (
+    <RowButton className="drawer__sub-entry" aria-current={isCurrent ? "page" : undefined} onTap={onTap}>
+      {sub.label}
+    </RowButton>
+  );
+}
+
+type RowButtonProps = Omit<ComponentProps<"button">, "onClick" | "type"> & { onTap: () => void };
+
+/**
+ * A row that opens a screen. It lights up at once when tapped, in the tap's own frame: the screen it
+ * opens and the drawer's closing are drawn in a transition after the tap, so without it a tap could
+ * show nothing until the next screen's first frame. The light goes in one step (`drawer-row-press`).
+ */
+function RowButton({ className, onTap, ...rest }: RowButtonProps) {
+  const [isPressed, setPressed] = useState(false);
+  return (
     <button
       type="button"
-      className="drawer__sub-entry"
-      aria-current={isCurrent ? "page" : undefined}
-      onClick={onTap}
-    >
-      {sub.label}
-    </button>
+      {...rest}
+      className={isPressed ? `${className} drawer__row--pressed` : className}
+      onClick={() => {
+        setPressed(true);
+        onTap();
+      }}
+      onAnimationEnd={(event) => {
+        if (event.animationName === "drawer-row-press") setPressed(false);
+      }}
+    />
   );
 }
 
@@ -348,15 +376,14 @@ function GroupHeader({ entry, isCurrent, isExpanded, onToggle, onHeader }: Group
   }
   return (
     <div className={rowClass}>
-      <button
-        type="button"
+      <RowButton
         className="drawer__group-target"
         aria-current={isCurrent ? "page" : undefined}
-        onClick={onHeader}
+        onTap={onHeader}
       >
         {icon}
         {label}
-      </button>
+      </RowButton>
       <button
         type="button"
         className="drawer__group-toggle drawer__group-toggle--rest"
