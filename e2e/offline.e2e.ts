@@ -209,6 +209,10 @@ for (const when of ["not yet found", "put off"]) {
         await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
         await updatePrompt(page).getByRole("button", { name: "Later" }).click();
         await expect(updatePrompt(page)).toBeHidden();
+        // It stays put off: the worker's helper reports the same version a second time, 200 ms after
+        // its first report.
+        await page.waitForTimeout(500);
+        await expect(updatePrompt(page)).toBeHidden();
       }
       // The sign-in form is outside the start: its code was never loaded, and the server has only the
       // new version's.
