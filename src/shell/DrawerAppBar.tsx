@@ -16,6 +16,7 @@ import { useIsTopRoute, useNavigator } from "../platform/navigation/routeContext
 import { splashContent } from "../platform/splashContent";
 import { AssetIcon } from "../ui/AssetIcon";
 import { loginSignupButton } from "../ui/formElements";
+import { useTapLight } from "../ui/useTapLight";
 import { DrawerWarmUp } from "./DrawerWarmUp";
 import { type DrawerEntry, type DrawerSubEntry, drawerSubtitle, visibleEntries } from "./drawerEntries";
 import "./drawer.css";
@@ -314,19 +315,17 @@ type RowButtonProps = Omit<ComponentProps<"button">, "onClick" | "type"> & { onT
  * show nothing until the next screen's first frame. The light goes in one step (`drawer-row-press`).
  */
 function RowButton({ className, onTap, ...rest }: RowButtonProps) {
-  const [isPressed, setPressed] = useState(false);
+  const tap = useTapLight("drawer__row--pressed", "drawer-row-press");
   return (
     <button
       type="button"
       {...rest}
-      className={isPressed ? `${className} drawer__row--pressed` : className}
+      className={`${className} ${tap.litClass}`.trimEnd()}
       onClick={() => {
-        setPressed(true);
+        tap.light();
         onTap();
       }}
-      onAnimationEnd={(event) => {
-        if (event.animationName === "drawer-row-press") setPressed(false);
-      }}
+      onAnimationEnd={tap.onAnimationEnd}
     />
   );
 }

@@ -1,5 +1,6 @@
-import { memo, useState } from "react";
+import { memo } from "react";
 import { NetImage } from "../../ui/NetImage";
+import { useTapLight } from "../../ui/useTapLight";
 import { unescape as decodeEntities } from "../assistant";
 import { type AgentRecord, agentText, starCountOf } from "./agentRecord";
 import { placeholderStyle } from "./placeholderStyle";
@@ -13,20 +14,18 @@ export const AgentCard = memo(function AgentCard({ record, onOpen }: Props) {
   const place = decodeEntities(`${agentText(record, "agent_city")}, ${agentText(record, "agent_country")}`);
   // The card shows an excerpt only when the agent has content; the text shown is the plain excerpt.
   const hasExcerpt = agentText(record, "agent_content") !== "";
-  // A tap shows on the card at once, in the tap's own frame, while the agent's page is being opened.
-  const [isPressed, setPressed] = useState(false);
+  // A tap shades the card at once, while the agent's page is being opened.
+  const tap = useTapLight("agent-card--pressed", "agent-card-press");
   return (
     <button
       type="button"
-      className={isPressed ? "agent-card agent-card--pressed" : "agent-card"}
+      className={`agent-card ${tap.litClass}`.trimEnd()}
       aria-label={name}
       onClick={() => {
-        setPressed(true);
+        tap.light();
         onOpen(record);
       }}
-      onAnimationEnd={(event) => {
-        if (event.animationName === "agent-card-press") setPressed(false);
-      }}
+      onAnimationEnd={tap.onAnimationEnd}
     >
       <span className="agent-card__top">
         <NetImage
