@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { ExplorePlayer } from "./ExplorePlayer";
 
 type Report = Partial<IntersectionObserverEntry>;
@@ -217,9 +217,33 @@ describe("ExplorePlayer", () => {
 });
 
 describe("ExplorePlayer in a fling", () => {
-  it("takes no source while a fast scroll passes, and takes it once the scroll slows", () => {
-    // The scroll's speed is read on the page's clock.
+  // The scroll's speed is read on the page's clock; the page draws a frame when the test says so.
+  let frames: FrameRequestCallback[];
+  const drawFrame = () => {
+    const due = frames;
+    frames = [];
+    act(() => {
+      for (const frame of due) frame(performance.now());
+    });
+  };
+  beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance", "Date"] });
+    frames = [];
+    vi.stubGlobal("requestAnimationFrame", (frame: FrameRequestCallback) => frames.push(frame));
+    // A page flung this fast has no idle moment: what waits for one runs at its deadline.
+    vi.stubGlobal("requestIdleCallback", (run: () => void, { timeout }: IdleRequestOptions) =>
+      setTimeout(run, timeout),
+    );
+    vi.stubGlobal("cancelIdleCallback", (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle));
+  });
+  // Unmounted while the stand-ins above are still in place.
+  afterEach(cleanup);
+
+  /**
+   * A player on a page flung at about 6,000 px a second (a frame apart, 100 px further each time),
+   * which comes near the screen during the fling, or just before it, ahead of its idle moment.
+   */
+  function flungPlayer(comesNear: "during" | "before") {
     render(
       <div data-testid="page" style={{ overflowY: "auto" }}>
         <ExplorePlayer video="https://c.example/v.mp4" picture="https://c.example/p.jpg" />
@@ -231,17 +255,67 @@ describe("ExplorePlayer in a fling", () => {
       page.scrollTop = top;
       fireEvent.scroll(page);
     };
-    // About 6,000 px a second: a frame apart, 100 px further each time.
-    scrollTo(0, 16);
-    scrollTo(100, 16);
-    HandObserver.report("near", { isIntersecting: true });
-    scrollTo(200, 16);
-    expect(video()!.hasAttribute("src")).toBe(false);
-    scrollTo(300, 16);
-    expect(video()!.hasAttribute("src")).toBe(false);
-    // 10 px in 100 ms is no fling: the next idle moment gives the source.
-    scrollTo(310, 100);
+    const fling = (from: number, steps: number) => {
+      for (let i = 0; i <= steps; i++) {
+        scrollTo(from + i * 100, 16);
+        drawFrame();
+      }
+    };
+    if (comesNear === "before") HandObserver.report("near", { isIntersecting: true });
+    fling(0, 1);
+    if (comesNear === "during") HandObserver.report("near", { isIntersecting: true });
+    fling(200, 1);
     idle();
-    expect(video()!.getAttribute("src")).toBe("https://c.example/v.mp4");
+    // Passed by, a player builds no video part; one built already takes no source.
+    if (comesNear === "during") expect(video()).toBeNull();
+    else expect(video()!.hasAttribute("src")).toBe(false);
+    return { scrollTo, fling };
+  }
+  const hasSource = () => video()?.getAttribute("src") === "https://c.example/v.mp4";
+
+  it.each(["during", "before"] as const)(
+    "takes no source while a fast scroll passes, even when a busy page reports it late (near %s)",
+    (comesNear) => {
+      const { scrollTo, fling } = flungPlayer(comesNear);
+      // Busy for 400 ms, the page draws nothing and then reports where it stood before: 10 px in
+      // 400 ms, as slow as a stop. The frame after it reports the jump.
+      scrollTo(310, 400);
+      idle();
+      expect(hasSource()).toBe(false);
+      drawFrame();
+      fling(1500, 2);
+      idle();
+      expect(hasSource()).toBe(false);
+    },
+  );
+
+  it.each([
+    [
+      "slows: 10 px a frame for 100 ms",
+      (scrollTo: (top: number, afterMs: number) => void) => {
+        for (let i = 1; i <= 7; i++) {
+          scrollTo(300 + i * 10, 16);
+          drawFrame();
+        }
+      },
+    ],
+    [
+      "stops: a frame drawn 150 ms after the last scroll",
+      () => {
+        act(() => void vi.advanceTimersByTime(150));
+        drawFrame();
+      },
+    ],
+  ])("takes its source once the scroll %s", (_, settle) => {
+    const { scrollTo } = flungPlayer("during");
+    scrollTo(310, 16);
+    drawFrame();
+    idle();
+    expect(hasSource()).toBe(false);
+    settle(scrollTo);
+    // The player comes near at its next deadline, and takes its source at the one after.
+    idle();
+    idle();
+    expect(hasSource()).toBe(true);
   });
 });

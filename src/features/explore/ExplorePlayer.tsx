@@ -36,7 +36,7 @@ const flingCheckMs = 150;
  * half of it is on screen. Only a player near the screen holds its source; one that comes near again
  * starts anew (picture, sound on). Sources are given and taken back in idle moments, not in the frames
  * of a scroll, and never while a fling passes through: a player that a fast scroll passes by never
- * loads at all.
+ * builds its video part nor loads at all.
  *
  * Only the screen in front plays: while another screen, a dialog or the drawer covers this one, or
  * the app is in the background, the video is released (the picture shows) and comes back where it
@@ -53,7 +53,28 @@ export function ExplorePlayer({ video, picture }: Props) {
   // A video from an address of a kind we do not load leaves its picture in place.
   const hasVideo = isNear && isInFront && isAllowedMediaSource(video);
 
-  useEffect(() => watchNearness(boxRef.current!, setNear), []);
+  useEffect(() => {
+    const box = boxRef.current!;
+    let cancelNear = () => {};
+    const stopWatching = watchNearness(box, (isNowNear) => {
+      cancelNear();
+      cancelNear = () => {};
+      if (!isNowNear) {
+        setNear(false);
+        return;
+      }
+      // A fling passing by builds no video part: the player comes near once the scroll slows.
+      const comeNear = () => {
+        if (isFlingingPast(box)) cancelNear = whenIdle(comeNear, startWithinMs, flingCheckMs);
+        else setNear(true);
+      };
+      comeNear();
+    });
+    return () => {
+      cancelNear();
+      stopWatching();
+    };
+  }, []);
   // Runs after a released player has noted where it was: a player scrolled away forgets it.
   useEffect(() => {
     if (wasNear.current && !isNear) kept.current = freshPlayback();

@@ -101,31 +101,80 @@ export function watchVisibility(element: Element, onFraction: (fraction: number)
  * feed: players wait for it to slow before they load a video.
  */
 export const flingSpeed = 1500;
-/** A scroll with no movement for this long has stopped. */
+/** A fling has slowed once its scroll has been slower than `flingSpeed` for this long. */
+const slowForMs = 100;
+/** A fling has stopped once the page has drawn a frame this long after its last scroll event. */
 const stillAfterMs = 150;
 
-type Motion = { top: number; at: number; speed: number };
+type Motion = {
+  top: number;
+  at: number;
+  /** From a scroll event faster than `flingSpeed` until the scroll has slowed or stopped. */
+  isFling: boolean;
+  /** When the scroll of a fling first came slower than `flingSpeed`; undefined while it is fast. */
+  slowSince: number | undefined;
+  isWatchingFrames: boolean;
+};
 const motionByRoot = new WeakMap<object, Motion>();
 
-/** Follows the scrolling of `root` (the viewport for null) from the first question on. */
+/**
+ * Follows the scrolling of `root` (the viewport for null) from the first question on.
+ *
+ * A busy page on a slow phone reports its scroll late and unevenly: after a long task, the first
+ * event still tells where the page stood before it, over a stretch as long as the task, and comes
+ * out slow. So one slow event does not end a fling, nor does a pause in the events alone: a fling
+ * ends once its events have been slow for `slowForMs`, or once the page has drawn a frame
+ * `stillAfterMs` after the last one (a frame dispatches any scroll still to be reported first).
+ */
 function motionOf(root: Element | null): Motion {
   const key = root ?? viewport;
   let motion = motionByRoot.get(key);
   if (motion) return motion;
   const read = () => (root ? root.scrollTop : window.scrollY);
-  const state: Motion = { top: read(), at: performance.now(), speed: 0 };
+  const state: Motion = {
+    top: read(),
+    at: performance.now(),
+    isFling: false,
+    slowSince: undefined,
+    isWatchingFrames: false,
+  };
   motion = state;
   motionByRoot.set(key, state);
+  const stop = () => {
+    state.isFling = false;
+    state.slowSince = undefined;
+  };
+  const watchFrames = () => {
+    if (state.isWatchingFrames || typeof requestAnimationFrame !== "function") return;
+    state.isWatchingFrames = true;
+    const frame = () => {
+      if (state.isFling && performance.now() - state.at < stillAfterMs) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      stop();
+      state.isWatchingFrames = false;
+    };
+    requestAnimationFrame(frame);
+  };
   (root ?? window).addEventListener(
     "scroll",
     () => {
       const now = performance.now();
       const top = read();
       const elapsed = now - state.at;
-      // The speed over the last stretch; a first event after a pause starts from still.
-      state.speed = elapsed > 0 && elapsed < stillAfterMs ? Math.abs(top - state.top) / (elapsed / 1000) : 0;
+      const distance = Math.abs(top - state.top);
       state.top = top;
       state.at = now;
+      if (elapsed <= 0) return;
+      if (distance / (elapsed / 1000) > flingSpeed) {
+        state.isFling = true;
+        state.slowSince = undefined;
+        watchFrames();
+      } else if (state.isFling) {
+        state.slowSince ??= now;
+        if (now - state.slowSince >= slowForMs) stop();
+      }
     },
     { passive: true },
   );
@@ -134,6 +183,5 @@ function motionOf(root: Element | null): Motion {
 
 /** True while the page that scrolls `element` is being flung past (faster than `flingSpeed`). */
 export function isFlingingPast(element: Element): boolean {
-  const motion = motionOf(scrollRootOf(element));
-  return performance.now() - motion.at < stillAfterMs && motion.speed > flingSpeed;
+  return motionOf(scrollRootOf(element)).isFling;
 }
