@@ -73,4 +73,30 @@ describe("loadInIdleTurns", () => {
     await done;
     expect(order).toEqual(["a", "b", "c"]);
   });
+
+  it.each([
+    ["a scroll that ends after 3 s, once it has ended", 3000, 3000],
+    ["a page that never rests, after 12 s", Number.POSITIVE_INFINITY, 12_000],
+  ])("does not load between the frames of %s", async (_, restsFrom, loadsAt) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance", "Date"] });
+    // Idle moments as a busy page has them: 5 ms between two frames, 50 ms once it draws nothing.
+    vi.stubGlobal("requestIdleCallback", (run: IdleRequestCallback) =>
+      setTimeout(() => {
+        const rests = performance.now() >= restsFrom;
+        run({ didTimeout: false, timeRemaining: () => (rests ? 50 : 5) });
+      }, 16),
+    );
+    vi.stubGlobal("cancelIdleCallback", (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle));
+    try {
+      const loaded: number[] = [];
+      const done = loadInIdleTurns([async () => void loaded.push(performance.now())]);
+      await vi.advanceTimersByTimeAsync(loadsAt + 100);
+      await done;
+      expect(loaded).toHaveLength(1);
+      expect(loaded[0]).toBeGreaterThanOrEqual(loadsAt);
+      expect(loaded[0]).toBeLessThan(loadsAt + 50);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

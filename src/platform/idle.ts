@@ -13,8 +13,40 @@ export function whenIdle(run: () => void, timeoutMs: number, fallbackMs = 0): ()
 }
 
 /**
+ * An idle moment at least this long comes only while the page draws nothing (no scroll, no animation
+ * on the main thread): between the frames of a scroll, idle moments end at the next frame.
+ */
+const quietIdleMs = 30;
+
+/**
+ * Runs `run` in the browser's next idle moment while the page draws nothing, and after `latestMs` at
+ * the latest, for work that cannot be split and would hold up the frames of a scroll (a module's
+ * first evaluation). Where the browser cannot tell idle moments, it runs after `fallbackMs`.
+ */
+function whenQuiet(run: () => void, latestMs: number, fallbackMs: number): () => void {
+  if (typeof requestIdleCallback !== "function") {
+    const timer = setTimeout(run, fallbackMs);
+    return () => clearTimeout(timer);
+  }
+  const latest = performance.now() + latestMs;
+  let handle = 0;
+  const ask = () => {
+    handle = requestIdleCallback(
+      (deadline) => {
+        if (deadline.timeRemaining() >= quietIdleMs || performance.now() >= latest) run();
+        else ask();
+      },
+      { timeout: Math.max(0, latest - performance.now()) },
+    );
+  };
+  ask();
+  return () => cancelIdleCallback(handle);
+}
+
+/**
  * Runs each of `loads` in an idle moment of its own, one after another, so code fetched ahead of use
- * never competes with a tap. A load that fails (offline, a new release) is left for first use; an
+ * never competes with a tap nor holds up a scroll: each waits for a moment when the page draws
+ * nothing, 12 s at the latest. A load that fails (offline, a new release) is left for first use; an
  * aborted `signal` stops what has not started.
  */
 export async function loadInIdleTurns(
@@ -24,7 +56,7 @@ export async function loadInIdleTurns(
   for (const load of loads) {
     if (signal?.aborted) return;
     await new Promise<void>((done) => {
-      const cancel = whenIdle(done, 4000, 200);
+      const cancel = whenQuiet(done, 12_000, 200);
       signal?.addEventListener(
         "abort",
         () => {
