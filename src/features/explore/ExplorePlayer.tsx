@@ -64,11 +64,7 @@ export function ExplorePlayer({ video, picture }: Props) {
         return;
       }
       // A fling passing by builds no video part: the player comes near once the scroll slows.
-      const comeNear = () => {
-        if (isFlingingPast(box)) cancelNear = whenIdle(comeNear, startWithinMs, flingCheckMs);
-        else setNear(true);
-      };
-      comeNear();
+      cancelNear = afterFling(box, () => setNear(true));
     });
     return () => {
       cancelNear();
@@ -90,6 +86,20 @@ export function ExplorePlayer({ video, picture }: Props) {
       {!(hasVideo && isVideoReady) && <NetImage url={picture} className="explore-player__picture" />}
     </div>
   );
+}
+
+/**
+ * Runs `run` at once while no fling passes `element`, or else in the first idle moment once the fling
+ * has slowed. Returns what cancels it.
+ */
+function afterFling(element: Element, run: () => void): () => void {
+  let cancel = () => {};
+  const attempt = () => {
+    if (isFlingingPast(element)) cancel = whenIdle(attempt, startWithinMs, flingCheckMs);
+    else run();
+  };
+  attempt();
+  return () => cancel();
 }
 
 type PlayerProps = Props & {
@@ -144,14 +154,8 @@ function VideoPlayer({ video, picture, boxRef, kept, onReady: reportReady }: Pla
     const state = { isAlive: true, isReady: false, fraction: 0 };
     life.current = state;
     let hasSource = false;
-    let cancelStart = () => {};
-    const start = () => {
+    const takeSource = () => {
       if (!state.isAlive) return;
-      // A fling passing through the feed loads nothing: the player asks again once it slows.
-      if (boxRef.current && isFlingingPast(boxRef.current)) {
-        cancelStart = whenIdle(start, startWithinMs, flingCheckMs);
-        return;
-      }
       const { isMuted: wasMuted } = kept.current;
       element.volume = wasMuted ? 0 : 1;
       element.muted = wasMuted;
@@ -159,7 +163,10 @@ function VideoPlayer({ video, picture, boxRef, kept, onReady: reportReady }: Pla
       hasSource = true;
       element.pause();
     };
-    cancelStart = whenIdle(start, startWithinMs);
+    // A fling passing through the feed loads nothing: the player asks again once it slows.
+    let cancelStart = whenIdle(() => {
+      cancelStart = afterFling(boxRef.current!, takeSource);
+    }, startWithinMs);
 
     const onReady = () => {
       if (!state.isAlive || state.isReady) return;
